@@ -1,0 +1,79 @@
+"""Draws the app's stand-in images (simple shapes) under assets/. Run: python3 scripts/draw_assets.py"""
+from PIL import Image, ImageDraw
+import os
+
+ROOT = os.path.join(os.path.dirname(__file__), '..', 'assets', 'images')
+MINT = (190, 227, 219, 255)
+GREY = (192, 192, 192, 255)
+
+
+def save(img, rel):
+    path = os.path.join(ROOT, rel)
+    os.makedirs(os.path.dirname(path), exist_ok=True)
+    if rel.endswith('.jpg'):
+        img.convert('RGB').save(path, quality=85)
+    else:
+        img.save(path, optimize=True)
+
+
+def background():
+    w, h = 375, 812
+    img = Image.new('RGB', (w, h))
+    d = ImageDraw.Draw(img)
+    for y in range(h):
+        t = y / h
+        d.line([(0, y), (w, y)], fill=(int(236 - 20 * t), int(246 - 10 * t), int(243 - 8 * t)))
+    return img
+
+
+def icon(size=1024):
+    img = Image.new('RGBA', (size, size), MINT)
+    d = ImageDraw.Draw(img)
+    m = size // 5
+    d.rounded_rectangle([m, m, size - m, size - m], radius=size // 8, outline=(51, 51, 51, 255), width=size // 24)
+    d.polygon([(size // 2, m + size // 10), (size - m - size // 10, size // 2), (size // 2, size - m - size // 10), (m + size // 10, size // 2)], fill=(51, 51, 51, 255))
+    return img
+
+
+def error_picture():
+    img = Image.new('RGBA', (170, 270), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([25, 40, 145, 160], outline=GREY, width=8)
+    d.line([(60, 75), (110, 125)], fill=GREY, width=8)
+    d.line([(110, 75), (60, 125)], fill=GREY, width=8)
+    d.rounded_rectangle([35, 200, 135, 215], radius=7, fill=GREY)
+    return img
+
+
+def empty_box():
+    img = Image.new('RGBA', (200, 200), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.polygon([(30, 80), (100, 50), (170, 80), (100, 110)], outline=GREY, fill=(235, 235, 235, 255))
+    d.polygon([(30, 80), (100, 110), (100, 180), (30, 150)], fill=(215, 215, 215, 255))
+    d.polygon([(170, 80), (100, 110), (100, 180), (170, 150)], fill=(200, 200, 200, 255))
+    return img
+
+
+def back_arrow():
+    img = Image.new('RGBA', (48, 48), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.line([(30, 8), (14, 24), (30, 40)], fill=(0, 0, 0, 255), width=5, joint='curve')
+    return img
+
+
+def placeholder():
+    img = Image.new('RGBA', (300, 300), (238, 238, 238, 255))
+    d = ImageDraw.Draw(img)
+    d.rectangle([90, 100, 210, 200], outline=GREY, width=6)
+    d.polygon([(100, 190), (140, 140), (170, 175), (185, 160), (200, 190)], fill=GREY)
+    d.ellipse([170, 112, 190, 132], fill=GREY)
+    return img
+
+
+if __name__ == '__main__':
+    save(background(), 'common/page_background.jpg')
+    save(icon(), 'app_icon.png')
+    save(error_picture(), 'common/error.png')
+    save(empty_box(), 'common/empty_box.png')
+    save(back_arrow(), 'common/icon_back.png')
+    save(placeholder(), 'image/default_image.png')

@@ -1,0 +1,19 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The app's images, by the names the screens know them by. The pictures under assets/ are
+ * simple stand-ins with ASCII file names.
+ */
+export const assets = {
+  'assets/images/common/图层2.jpg': require('../../assets/images/common/page_background.jpg'),
+  'assets/images/common/error.png': require('../../assets/images/common/error.png'),
+  'assets/images/common/组221.png': require('../../assets/images/common/empty_box.png'),
+  'assets/images/common/icon_back.png': require('../../assets/images/common/icon_back.png'),
+  'assets/images/image/default-image.png': require('../../assets/images/image/default_image.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export type AssetName = keyof typeof assets;
+
+export function asset(name: AssetName): ImageSourcePropType {
+  return assets[name];
+}

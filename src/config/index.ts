@@ -1,0 +1,73 @@
+import Constants from 'expo-constants';
+
+/** Share-SDK credentials of the deployment. Never shown or logged. */
+export interface ShareSdkConfig {
+  /** One outside web page given as the music and video address of every share. */
+  outsidePageUrl: string;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  wechatUniversalLink: string;
+  weiboAppKey: string;
+  weiboAppSecret: string;
+  weiboRedirectUrl: string;
+  qqAppId: string;
+  qqAppKey: string;
+  tencentWeiboRedirectUrl: string;
+}
+
+export interface AppConfig {
+  apiBaseUrl: string;
+  ssoBaseUrl: string;
+  h5BaseUrl: string;
+  staticBaseUrl: string;
+  ossUploadHost: string;
+  /** 16 letters and digits. */
+  tokenClientId: string;
+  /** 32 letters and digits, used as the HMAC key text. */
+  tokenSigningKey: string;
+  shareSdk: ShareSdkConfig;
+}
+
+type Env = Partial<Record<string, string>>;
+
+function readExtra(): Env {
+  const extra = Constants.expoConfig?.extra as { kelmio?: Env } | undefined;
+  return extra?.kelmio ?? {};
+}
+
+/** Builds the configuration from build-time values; loopback development defaults otherwise. */
+export function buildConfig(env: Env): AppConfig {
+  const v = (key: string, fallback: string): string => {
+    const value = env[key];
+    return value !== undefined && value !== '' ? value : fallback;
+  };
+  return {
+    apiBaseUrl: v('KELMIO_API_BASE_URL', 'http://127.0.0.1:8080'),
+    ssoBaseUrl: v('KELMIO_SSO_BASE_URL', 'http://localhost:8081'),
+    h5BaseUrl: v('KELMIO_H5_BASE_URL', 'http://127.0.0.1:8082'),
+    staticBaseUrl: v('KELMIO_STATIC_BASE_URL', 'http://127.0.0.1:8080'),
+    ossUploadHost: v('KELMIO_OSS_UPLOAD_HOST', 'http://127.0.0.1:8083'),
+    tokenClientId: v('KELMIO_TOKEN_CLIENT_ID', 'devClient0000001'),
+    tokenSigningKey: v('KELMIO_TOKEN_SIGNING_KEY', 'devSigningKey0000000000000000001'),
+    shareSdk: {
+      outsidePageUrl: v('KELMIO_SHARE_OUTSIDE_PAGE_URL', 'http://127.0.0.1:8082/share'),
+      wechatAppId: v('KELMIO_WECHAT_APP_ID', 'wx0000000000000000'),
+      wechatAppSecret: v('KELMIO_WECHAT_APP_SECRET', '00000000000000000000000000000000'),
+      wechatUniversalLink: v('KELMIO_WECHAT_UNIVERSAL_LINK', 'http://127.0.0.1:8082/link/'),
+      weiboAppKey: v('KELMIO_WEIBO_APP_KEY', '0000000000'),
+      weiboAppSecret: v('KELMIO_WEIBO_APP_SECRET', '00000000000000000000000000000000'),
+      weiboRedirectUrl: v('KELMIO_WEIBO_REDIRECT_URL', 'http://127.0.0.1:8082/weibo'),
+      qqAppId: v('KELMIO_QQ_APP_ID', '000000000'),
+      qqAppKey: v('KELMIO_QQ_APP_KEY', '0000000000000000'),
+      tencentWeiboRedirectUrl: v('KELMIO_TENCENT_WEIBO_REDIRECT_URL', 'https://127.0.0.1:8082/tweibo'),
+    },
+  };
+}
+
+/** The app's configuration. Read-only for the app; tests re-point it with `overrideConfig`. */
+export const appConfig: AppConfig = buildConfig(readExtra());
+
+/** Re-points configuration values (tests and dev tooling against local servers). */
+export function overrideConfig(values: Partial<AppConfig>): void {
+  Object.assign(appConfig, values);
+}

@@ -1,0 +1,93 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppConstant } from '@/common/base/config';
+import { SpUtil } from '@/common/base/share_preference';
+import { GlobalModels } from '@/common/global_view_model/global_models';
+import { Device } from '@/common/utils/device';
+import { Log } from '@/common/utils/logger';
+import { FailedBuildBoundary } from '@/components/common/failed_build_view';
+import { RouteScaffold } from '@/components/common/route_scaffold';
+import { ScreenUtilInit } from '@/components/common/screen_util_init';
+import { ToastOverlay } from '@/components/common/toast_overlay';
+import { AppText } from '@/components/common/app_text';
+import { HttpManager } from '@/https/http_manager';
+import { createCookieJar, createCookieStorage } from '@/platform/cookie_storage';
+import { documentsDirectory } from '@/platform/directories';
+import { applySystemBars, configureWebViewGlobals, lockPortrait } from '@/platform/system_ui';
+
+// The element `main` runs as the app, shown by the registered root component.
+let rootElement: React.ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function runApp(element: React.ReactElement): void {
+  rootElement = element;
+  for (const listener of rootListeners) listener();
+}
+
+/** The component registered with the platform: empty until start-up has run. */
+export function AppHost(): React.ReactElement | null {
+  return useSyncExternalStore(
+    (listener) => {
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
+    },
+    () => rootElement,
+    () => rootElement,
+  );
+}
+
+/** Start-up: each step awaited before the next. */
+export async function main(): Promise<void> {
+  // The toolkit's binding exists once the JS bundle runs; platform calls can be made now.
+  await applySystemBars();
+  await lockPortrait();
+  await configureWebViewGlobals();
+  await SpUtil.getInstance();
+  await Device.init();
+  console.log(`app version: ${Device.version ?? 'unknown'}`);
+  const storage = createCookieStorage(await documentsDirectory());
+  AppConstant.setCookies(storage, createCookieJar(storage));
+  try {
+    // Only the cookies the welcome reply sets matter; without a network the pages say so themselves.
+    await HttpManager.instance().request('/api/welcome');
+  } catch (e) {
+    Log.e(e);
+  }
+  runApp(<MyApp />);
+}
+
+function HomePlaceholder(): React.JSX.Element {
+  return (
+    <View style={styles.center}>
+      <AppText>Kelmio</AppText>
+    </View>
+  );
+}
+
+/** The application root. */
+export function MyApp(): React.JSX.Element {
+  useEffect(() => () => GlobalModels.dispose(), []);
+  return (
+    <FailedBuildBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <ScreenUtilInit>
+            <RouteScaffold>
+              <FailedBuildBoundary>
+                <HomePlaceholder />
+              </FailedBuildBoundary>
+            </RouteScaffold>
+            <ToastOverlay />
+          </ScreenUtilInit>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </FailedBuildBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
