@@ -69,3 +69,11 @@ beforeEach(() => {
   const { silentSink } = require('./log_capture');
   Log.sink = silentSink;
 });
+
+jest.mock('expo-media-library/legacy', () => ({
+  __esModule: true,
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+  createAssetAsync: jest.fn(async () => ({ id: '1' })),
+}));
