@@ -34,12 +34,6 @@ function pathMatches(requestPath: string, cookiePath: string): boolean {
   return cookiePath.endsWith('/') || requestPath[cookiePath.length] === '/';
 }
 
-function defaultPath(requestPath: string): string {
-  if (!requestPath.startsWith('/')) return '/';
-  const last = requestPath.lastIndexOf('/');
-  return last <= 0 ? '/' : requestPath.slice(0, last);
-}
-
 interface StoredCookie {
   name: string;
   value: string;
@@ -121,7 +115,8 @@ export class PersistCookieJar implements CookieJar {
         domain = d;
         domainCookie = true;
       }
-      const path = cookie.path?.startsWith('/') ? cookie.path : defaultPath(source.path);
+      // Without a Path the cookie belongs to the whole host: the session check reads path "/".
+      const path = cookie.path?.startsWith('/') ? cookie.path : '/';
       const parts = [`${cookie.name}=${cookie.value}`];
       if (cookie.expires) parts.push(`Expires=${cookie.expires.toUTCString()}`);
       if (cookie.maxAge !== undefined) parts.push(`Max-Age=${cookie.maxAge}`);
