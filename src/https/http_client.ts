@@ -5,12 +5,24 @@ export type QueryMap = Record<string, unknown>;
 
 /** A token attached to every request of one client. */
 export class CancelToken {
-  private readonly _controller = new AbortController();
-  get signal(): AbortSignal {
-    return this._controller.signal;
+  private _cancelled = false;
+  private readonly _inFlight = new Set<AbortController>();
+
+  get isCancelled(): boolean {
+    return this._cancelled;
   }
+
   cancel(): void {
-    this._controller.abort();
+    this._cancelled = true;
+    for (const controller of this._inFlight) controller.abort();
+    this._inFlight.clear();
+  }
+
+  /** Ties one exchange to the token until the returned release runs. */
+  attach(controller: AbortController): () => void {
+    if (this._cancelled) controller.abort();
+    else this._inFlight.add(controller);
+    return () => this._inFlight.delete(controller);
   }
 }
 
@@ -295,18 +307,17 @@ export class HttpClient {
       timedOut = true;
       controller.abort();
     }, options.connectTimeout);
-    const onCancel = (): void => controller.abort();
-    options.cancelToken?.signal.addEventListener('abort', onCancel);
+    const release = options.cancelToken?.attach(controller);
     try {
       const reply = await this.transport.send({ ...req, signal: controller.signal });
       return reply;
     } catch (e) {
       if (timedOut) throw new HttpClientError(options, 'connectionTimeout', new Error(`no reply within ${options.connectTimeout} ms`));
-      if (options.cancelToken?.signal.aborted) throw new HttpClientError(options, 'cancel', e);
+      if (options.cancelToken?.isCancelled) throw new HttpClientError(options, 'cancel', e);
       throw new HttpClientError(options, 'connectionError', e);
     } finally {
       clearTimeout(timer);
-      options.cancelToken?.signal.removeEventListener('abort', onCancel);
+      release?.();
     }
   }
 

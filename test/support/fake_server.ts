@@ -17,6 +17,8 @@ export interface FakeReply {
   hang?: boolean;
   /** Sends the head and part of the body, then destroys the connection. */
   truncate?: boolean;
+  /** Sends the head and part of the body, then nothing more (until the server closes). */
+  stall?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -163,10 +165,10 @@ export class FakeServer {
       text = JSON.stringify(reply.body);
       outHeaders['content-type'] ??= 'application/json; charset=utf-8';
     }
-    if (reply.truncate) {
+    if (reply.truncate || reply.stall) {
       res.writeHead(status, { ...outHeaders, 'content-length': String(Buffer.byteLength(text) + 100) });
       res.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
-      setTimeout(() => req.socket.destroy(), 20);
+      if (reply.truncate) setTimeout(() => req.socket.destroy(), 20);
       return;
     }
     res.writeHead(status, outHeaders);
