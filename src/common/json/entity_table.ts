@@ -1,4 +1,4 @@
-import { jsonConvert, type JsonMap, type JsonObject } from './json_convert';
+import { isWholeNumber, JsonConvert, jsonConvert, type EntityReader, type JsonMap, type JsonObject } from './json_convert';
 import type { EntityTypes } from './json_convert_content';
 
 /** Name of a registry-style class, as it stands in the type map. */
@@ -41,16 +41,40 @@ interface CompiledRow {
   kind: number;
   /** The nested class's name (the element class's for a list). */
   type: string;
+  /** The nested class's reader, looked up by name in the type map at its first use. */
+  reader: EntityReader | null | undefined;
 }
 
 function compile(table: EntityTable): CompiledRow[] {
   return table.map(([key, type]) => {
-    if (type === 'string') return { key, kind: TEXT, type };
-    if (type === 'int') return { key, kind: INT, type };
-    if (type === 'boolean') return { key, kind: BOOL, type };
-    if (type.endsWith('[]')) return { key, kind: LIST, type: type.slice(0, -2) };
-    return { key, kind: RECORD, type };
+    if (type === 'string') return { key, kind: TEXT, type, reader: null };
+    if (type === 'int') return { key, kind: INT, type, reader: null };
+    if (type === 'boolean') return { key, kind: BOOL, type, reader: null };
+    if (type.endsWith('[]')) return { key, kind: LIST, type: type.slice(0, -2), reader: undefined };
+    return { key, kind: RECORD, type, reader: undefined };
   });
+}
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nestedReader(row: CompiledRow): EntityReader | null {
+  if (row.reader === undefined) row.reader = JsonConvert.convertFuncMap.get(row.type) ?? null;
+  return row.reader;
+}
+
+/** The list read as `convertListNotNull` reads it, without its per-element dispatch. */
+function readList(list: unknown[], row: CompiledRow): unknown[] | undefined {
+  const reader = nestedReader(row);
+  const out = new Array<unknown>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
+    // Any bad element: the registry's own path prints its diagnostics and empties the list.
+    if (reader === null || !isJsonObject(element)) return jsonConvert.convertListNotNull(list, row.type);
+    out[i] = reader(element);
+  }
+  return out;
 }
 
 interface Writable {
@@ -71,17 +95,18 @@ function read<E extends object>(record: E, rows: CompiledRow[], json: JsonMap): 
         field = typeof value === 'string' ? value : jsonConvert.asT(value, 'string');
         break;
       case INT:
-        field =
-          typeof value === 'number' && Number.isInteger(value) ? (value === 0 ? 0 : value) : jsonConvert.asT(value, 'int');
+        field = typeof value === 'number' && isWholeNumber(value) ? value + 0 : jsonConvert.asT(value, 'int');
         break;
       case BOOL:
         field = typeof value === 'boolean' ? value : jsonConvert.asT(value, 'boolean');
         break;
-      case RECORD:
-        field = jsonConvert.asT(value, row.type);
+      case RECORD: {
+        const reader = nestedReader(row);
+        field = reader !== null && isJsonObject(value) ? reader(value) : jsonConvert.asT(value, row.type);
         break;
+      }
       default:
-        field = jsonConvert.convertListNotNull(value, row.type);
+        field = Array.isArray(value) ? readList(value, row) : jsonConvert.convertListNotNull(value, row.type);
     }
     if (field !== undefined) out[row.key] = field;
   }

@@ -65,7 +65,15 @@ function textForm(value: unknown): string {
 
 /** -0 becomes 0: an integer field never holds negative zero. */
 function noNegativeZero(n: number): number {
-  return n === 0 ? 0 : n;
+  return n + 0;
+}
+
+/**
+ * A finite number without a fraction. `%` rather than `Number.isInteger`: where the engine does not
+ * inline that builtin, its call was most of a reader's time.
+ */
+export function isWholeNumber(n: number): boolean {
+  return n % 1 === 0;
 }
 
 /** Integer text, else decimal text truncated toward zero; undefined when neither parses. */
@@ -171,7 +179,7 @@ function convertValue(value: unknown, type: string): unknown {
     case ValueType.string:
       return textForm(value);
     case ValueType.int:
-      if (typeof value === 'number' && Number.isInteger(value)) return noNegativeZero(value);
+      if (typeof value === 'number' && isWholeNumber(value)) return noNegativeZero(value);
       return parseIntegerText(textForm(value));
     case ValueType.double:
       if (typeof value === 'number') return value;
