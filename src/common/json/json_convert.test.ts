@@ -151,6 +151,7 @@ describe('asT', () => {
     ['double', true, 'double'],
     ['Date', 'not a date', 'Date'],
     ['Date', 1700000000, 'Date'],
+    ['Date', '2024-13-01', 'Date'],
     ['Map', [], 'Map'],
     ['Map', 'x', 'Map'],
     ['CollectData', [], 'CollectData'],
@@ -192,6 +193,8 @@ describe('asT', () => {
     expect(jsonConvert.asT('2024-05-01 12:30:00', 'Date')).toEqual(new Date(2024, 4, 1, 12, 30, 0));
     expect(jsonConvert.asT('2024-05-01', 'Date')).toEqual(new Date(2024, 4, 1));
     expect(jsonConvert.asT('2024-05-01T04:30:00Z', 'Date')).toEqual(new Date(Date.UTC(2024, 4, 1, 4, 30)));
+    expect(jsonConvert.asT('2024-05-01T12:30:00.5+08:00', 'Date')).toEqual(new Date(Date.UTC(2024, 4, 1, 4, 30, 0, 500)));
+    expect(jsonConvert.asT('2024-05-01T00:30:00-0130', 'Date')).toEqual(new Date(Date.UTC(2024, 4, 1, 2, 0)));
   });
 
   it('gives a map value itself and a nested class a new record', () => {

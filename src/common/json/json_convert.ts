@@ -35,8 +35,9 @@ export type ConvertTypeName = keyof ConvertTypes;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-// ISO-8601 date, optionally with a time (" " or "T"), fraction and zone.
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+// ISO-8601 date, optionally with a time (" " or "T"), a fraction and a zone.
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 class ConversionFailure {
   constructor(readonly text: string) {}
@@ -77,7 +78,7 @@ export function isWholeNumber(n: number): boolean {
 }
 
 /** Integer text, else decimal text truncated toward zero; undefined when neither parses. */
-export function parseIntegerText(text: string): number | undefined {
+function parseIntegerText(text: string): number | undefined {
   const t = text.trim();
   if (INTEGER_TEXT.test(t)) return noNegativeZero(Number(t));
   if (DECIMAL_TEXT.test(t)) {
@@ -95,14 +96,18 @@ function parseDecimalText(text: string): number {
 }
 
 function parseDateText(text: string): Date {
-  const t = text.trim();
-  if (DATE_TEXT.test(t)) {
-    // A date alone is local midnight, as a date with a time but no zone is.
-    const iso = t.length === 10 ? `${t}T00:00:00` : t.replace(' ', 'T');
-    const ms = Date.parse(iso);
-    if (!Number.isNaN(ms)) return new Date(ms);
-  }
-  throw new ConversionFailure(`"Date" cannot parse a ${t.length}-character text`);
+  const m = DATE_TEXT.exec(text.trim());
+  const failure = new ConversionFailure(`"Date" cannot parse a ${text.length}-character text`);
+  if (m === null) throw failure;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) throw failure;
+  const zone = m[8];
+  // Without a zone the time is local, as a date alone is local midnight.
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms);
+  const offsetMinutes =
+    zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
 }
 
 function stackFrames(): string {
