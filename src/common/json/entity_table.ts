@@ -1,4 +1,12 @@
-import { isWholeNumber, JsonConvert, jsonConvert, type EntityReader, type JsonMap, type JsonObject } from './json_convert';
+import {
+  isJsonObject,
+  isWholeNumber,
+  JsonConvert,
+  jsonConvert,
+  type EntityReader,
+  type JsonMap,
+  type JsonObject,
+} from './json_convert';
 import type { EntityTypes } from './json_convert_content';
 
 /** Name of a registry-style class, as it stands in the type map. */
@@ -53,10 +61,6 @@ function compile(table: EntityTable): CompiledRow[] {
     if (type.endsWith('[]')) return { key, kind: LIST, type: type.slice(0, -2), reader: undefined };
     return { key, kind: RECORD, type, reader: undefined };
   });
-}
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function nestedReader(row: CompiledRow): EntityReader | null {

@@ -43,7 +43,8 @@ class ConversionFailure {
   constructor(readonly text: string) {}
 }
 
-function isJsonObject(value: unknown): value is JsonMap {
+/** An object that is not a list: what a nested class is read from. */
+export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
