@@ -24,6 +24,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // An entity class takes its fields from its key table through a merged `interface X extends
+    // EntityFields<typeof X_KEYS> {}`.
+    files: ['src/**/model/*_entity.ts', 'src/common/global_model/*_entity.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }] },
+  },
+  {
     // Evaluated by Node when the bundle is built, not part of the app.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
