@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { asset } from '@/common/assets';
 import { Toast } from '@/common/base/toast';
@@ -27,12 +27,11 @@ export interface ChooseImageProps {
 /** Fades its content in over 300 ms whenever `face` changes. */
 function CrossFade({ face, children }: { face: string; children: React.ReactNode }): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(1));
-  const [shownFace, setShownFace] = useState(face);
-  if (shownFace !== face) {
-    setShownFace(face);
+  const shownFace = useRef(face);
+  useLayoutEffect(() => {
+    if (shownFace.current === face) return;
+    shownFace.current = face;
     opacity.setValue(0);
-  }
-  useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
   }, [face, opacity]);
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
@@ -85,12 +84,12 @@ export function ChooseImage({ url, reset = false, onChanged, onDelete, style, te
       let answer: string;
       try {
         answer = await UploadOss.upload(picture);
+        Log.d(`阿里云上传成功:${answer}`);
       } catch (e) {
         // The policy request failed: nothing was uploaded.
         Log.e(e);
         answer = UPLOAD_FAILED;
       }
-      Log.d(`阿里云上传成功:${answer}`);
       if (!mounted.current) return;
       setUploading(false);
       if (answer === UPLOAD_FAILED) {
