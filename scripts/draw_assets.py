@@ -70,6 +70,23 @@ def placeholder():
     return img
 
 
+def plus_mark():
+    img = Image.new('RGBA', (60, 60), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rectangle([27, 6, 33, 54], fill=(153, 153, 153, 255))
+    d.rectangle([6, 27, 54, 33], fill=(153, 153, 153, 255))
+    return img
+
+
+def close_mark():
+    img = Image.new('RGBA', (75, 75), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([4, 4, 71, 71], fill=(0, 0, 0, 150))
+    d.line([(25, 25), (50, 50)], fill=(255, 255, 255, 255), width=6)
+    d.line([(50, 25), (25, 50)], fill=(255, 255, 255, 255), width=6)
+    return img
+
+
 if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
@@ -77,3 +94,5 @@ if __name__ == '__main__':
     save(empty_box(), 'common/empty_box.png')
     save(back_arrow(), 'common/icon_back.png')
     save(placeholder(), 'image/default_image.png')
+    save(plus_mark(), 'ai/plus.png')
+    save(close_mark(), 'ai/close.png')

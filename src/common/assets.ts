@@ -10,6 +10,8 @@ export const assets = {
   'assets/images/common/组221.png': require('../../assets/images/common/empty_box.png'),
   'assets/images/common/icon_back.png': require('../../assets/images/common/icon_back.png'),
   'assets/images/image/default-image.png': require('../../assets/images/image/default_image.png'),
+  'assets/images/ai/+.png': require('../../assets/images/ai/plus.png'),
+  'assets/images/ai/x.png': require('../../assets/images/ai/close.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;

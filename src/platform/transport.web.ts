@@ -9,7 +9,8 @@ export const platformTransport: Transport = {
       headers: req.headers,
       body: req.body ?? undefined,
       signal: req.signal,
-      credentials: 'include',
+      // A form goes to the object store, another origin, which takes no credentials.
+      credentials: req.body !== null && typeof req.body === 'object' ? 'omit' : 'include',
       redirect: 'follow',
     });
     const headers: Array<[string, string]> = [];

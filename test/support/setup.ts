@@ -77,3 +77,6 @@ jest.mock('expo-media-library/legacy', () => ({
   saveToLibraryAsync: jest.fn(async () => undefined),
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
 }));
+
+// As on a phone: React Native's FormData, whose file parts are {uri, name, type}.
+globalThis.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -1,0 +1,29 @@
+import * as ImagePicker from 'expo-image-picker';
+import { pickedFileName, type PickedImage } from '@/platform/picked_file';
+
+export type { PickedImage } from '@/platform/picked_file';
+
+export const ImageSource = {
+  gallery: 'gallery',
+  camera: 'camera',
+} as const;
+export type ImageSource = (typeof ImageSource)[keyof typeof ImageSource];
+
+const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+
+/** The system's album and camera. */
+export const imagePicker = {
+  /** One picture at full size; null when the user picks none or refuses the camera. */
+  async pick(source: ImageSource): Promise<PickedImage | null> {
+    let result: ImagePicker.ImagePickerResult;
+    if (source === ImageSource.camera) {
+      if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
+      result = await ImagePicker.launchCameraAsync(OPTIONS);
+    } else {
+      result = await ImagePicker.launchImageLibraryAsync(OPTIONS);
+    }
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    return { uri: asset.uri, name: pickedFileName(asset), mimeType: asset.mimeType };
+  },
+};
