@@ -1,3 +1,6 @@
+// Server times are shown in local time; tests pin the zone (also when Jest is run directly).
+process.env.TZ = 'Asia/Shanghai';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;
