@@ -170,6 +170,8 @@ describe('plain and see-through routes', () => {
     await settle(() => void home.viewModel.push(labelPage('agreement'), { isHaveAuthentication: false }));
     expect(shown('agreement')).toBe(true);
     expect(screen.queryByTestId('dialog')).toBeNull();
+    // Presented above the dialog, not pushed beneath it.
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['page', 'dialog', 'pageOverDialog']);
     await settle(() => popRoute());
     expect(screen.getByTestId('dialog')).toBeTruthy();
     await settle(() => popRoute(false));

@@ -87,6 +87,9 @@ const mountedScreens = new Set<string>();
 
 const PAGE_SCREEN = 'page';
 const DIALOG_SCREEN = 'dialog';
+// A page above a dialog route. iOS puts pushed screens under any presented one, so once a
+// dialog is on the stack the pages above it are presented as well (with an opaque body).
+const PAGE_OVER_DIALOG_SCREEN = 'pageOverDialog';
 
 function requireNavigator(): void {
   if (!navigatorKey.isReady()) throw new Error('navigator not mounted');
@@ -136,7 +139,9 @@ function pushRoute(build: (context: BuildContext) => React.ReactElement, transpa
     addRecord(key, build({ routeKey: key }), transparent, resolve);
     // A reset rather than a push action, so the route carries the key the registry knows it by.
     const state = rootState();
-    const routes = [...routesOf(state), { name: transparent ? DIALOG_SCREEN : PAGE_SCREEN, key }];
+    const overDialog = state.routes.some((r) => r.name !== PAGE_SCREEN);
+    const name = transparent ? DIALOG_SCREEN : overDialog ? PAGE_OVER_DIALOG_SCREEN : PAGE_SCREEN;
+    const routes = [...routesOf(state), { name, key }];
     dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   });
 }
@@ -320,6 +325,13 @@ const dialogOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+const pageOverDialogOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'containedTransparentModal',
+  animation: 'slide_from_right',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
 /** The app's navigator, its first route showing the page that `home` makes. */
 export function AppNavigator({ home }: { home: () => PageObject }): React.JSX.Element {
   const [homeKey] = useState(newRouteKey);
@@ -352,6 +364,7 @@ export function AppNavigator({ home }: { home: () => PageObject }): React.JSX.El
       <Stack.Navigator screenOptions={pageOptions}>
         <Stack.Screen name={PAGE_SCREEN} component={RouteScreen} />
         <Stack.Screen name={DIALOG_SCREEN} component={RouteScreen} options={dialogOptions} />
+        <Stack.Screen name={PAGE_OVER_DIALOG_SCREEN} component={RouteScreen} options={pageOverDialogOptions} />
       </Stack.Navigator>
     </NavigationContainer>
   );
