@@ -2,13 +2,15 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BasePage } from '@/common/base/base_page';
 import { AppConstant } from '@/common/base/config';
+import { AppNavigator } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
+import { BaseViewModel } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
 import { FailedBuildBoundary } from '@/components/common/failed_build_view';
-import { RouteScaffold } from '@/components/common/route_scaffold';
 import { ScreenUtilInit } from '@/components/common/screen_util_init';
 import { ToastOverlay } from '@/components/common/toast_overlay';
 import { AppText } from '@/components/common/app_text';
@@ -58,13 +60,22 @@ export async function main(): Promise<void> {
   runApp(<MyApp />);
 }
 
-function HomePlaceholder(): React.JSX.Element {
-  return (
-    <View style={styles.center}>
-      <AppText>Kelmio</AppText>
-    </View>
-  );
+/** The home route until the root page takes its place. */
+class HomePlaceholderPage extends BasePage<BaseViewModel> {
+  constructor() {
+    super(new BaseViewModel());
+  }
+
+  build(): React.ReactNode {
+    return (
+      <View style={styles.center}>
+        <AppText>Kelmio</AppText>
+      </View>
+    );
+  }
 }
+
+const makeHome = (): HomePlaceholderPage => new HomePlaceholderPage();
 
 /** The application root. */
 export function MyApp(): React.JSX.Element {
@@ -74,11 +85,8 @@ export function MyApp(): React.JSX.Element {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <ScreenUtilInit>
-            <RouteScaffold>
-              <FailedBuildBoundary>
-                <HomePlaceholder />
-              </FailedBuildBoundary>
-            </RouteScaffold>
+            {/* Every route lays itself over the background, inside its own failed-build boundary. */}
+            <AppNavigator home={makeHome} />
             <ToastOverlay />
           </ScreenUtilInit>
         </SafeAreaProvider>
