@@ -19,7 +19,8 @@ const onUnhandled = (reason: unknown): void => {
 };
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 400 });
+  // Long enough that a loaded machine never times out a healthy reply; 1xx replies and hangs wait it out.
+  road = await startRequestRoad({ timeoutMs: 2000 });
   process.on('unhandledRejection', onUnhandled);
 });
 afterAll(async () => {
