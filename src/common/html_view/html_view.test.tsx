@@ -22,9 +22,9 @@ describe('HtmlView', () => {
         closed = true;
       });
     });
-    expect(screen.getByTestId('route-bar-title')).toHaveTextContent('Kelmio平台用户服务协议');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Kelmio平台用户服务协议');
     expect(web().source).toEqual({ uri: 'https://static.example.com/resources/app/agreement.html' });
-    fireEvent.press(screen.getByTestId('route-bar-back'));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
     await act(async () => {});
     expect(closed).toBe(true);
     expect(screen.queryByTestId('html-view')).toBeNull();

@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { asset } from '@/common/assets';
-import { pushPlainRoute } from '@/common/base/navigator';
+import { pushPlainRoute, useBuildContext } from '@/common/base/navigator';
 import { Log } from '@/common/utils/logger';
-import { RouteBackBar } from '@/components/common/route_back_bar';
+import { MyAppBar } from '@/components/common/my_app_bar';
 import { externalLinks } from '@/platform/external_links';
 import { AppWebView, type WebViewSource } from '@/platform/web_view';
 
@@ -54,10 +54,11 @@ export function shouldFollowInWebView(url: string): boolean {
 
 /** The in-app web page: the title bar over a web view on the page background. */
 export function HtmlView({ url, title, imageUrl }: HtmlViewProps): React.JSX.Element {
+  const context = useBuildContext();
   const source: WebViewSource = url === '' ? { html: imagePage(imageUrl) } : { uri: url };
   return (
     <View style={styles.fill} testID="html-view">
-      <RouteBackBar title={title} />
+      {MyAppBar.build(context, title)}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <Image source={asset('assets/images/common/图层2.jpg')} style={styles.background} resizeMode="stretch" />
         <AppWebView testID="html-view-web" source={source} onShouldStartLoad={shouldFollowInWebView} style={styles.web} />

@@ -104,8 +104,8 @@ describe('ImageLoader.extendedImageLoader', () => {
       expect(screen.getByTestId('hero-image')).toBeTruthy();
       expect(sourceFile('hero-image-picture-picture')).toBe(URL);
       expect(screen.getByTestId('hero-image-picture-zoom')).toBeTruthy();
-      expect(screen.getByTestId('route-bar-title')).toHaveTextContent('');
-      fireEvent.press(screen.getByTestId('route-bar-back'));
+      expect(screen.getByTestId('app-bar-title')).toHaveTextContent('');
+      fireEvent.press(screen.getByTestId('app-bar-back'));
       expect(routes.stack).toHaveLength(0);
       expect(screen.queryByTestId('hero-image')).toBeNull();
     });

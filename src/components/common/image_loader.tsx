@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { Image, type ImageContentFit } from 'expo-image';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { asset, type AssetName } from '@/common/assets';
-import { popRoute, pushPlainRoute, type BuildContext } from '@/common/base/navigator';
+import { popRoute, pushPlainRoute, useBuildContext, type BuildContext } from '@/common/base/navigator';
 import { Toast } from '@/common/base/toast';
 import { saveNetworkImageToGallery } from '@/common/utils/image_saver';
 import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
-import { RouteBackBar } from '@/components/common/route_back_bar';
+import { MyAppBar } from '@/components/common/my_app_bar';
 import { ZoomableView } from '@/components/common/zoomable_view';
 
 export const ImageLoaderMode = {
@@ -108,6 +108,10 @@ function openHeroImage(url: string): void {
   pushPlainRoute(() => <_HeroImage url={url} />).catch((e: unknown) => Log.e(e));
 }
 
+function HeroBar(): React.ReactElement {
+  return MyAppBar.build(useBuildContext(), '');
+}
+
 /** The full-screen picture: zoomable; a long press offers to save it. */
 function _HeroImage({ url }: { url: string }): React.JSX.Element {
   const longPress = Gesture.LongPress()
@@ -124,7 +128,7 @@ function _HeroImage({ url }: { url: string }): React.JSX.Element {
         </View>
       </GestureDetector>
       <View style={styles.heroBar}>
-        <RouteBackBar title="" />
+        <HeroBar />
       </View>
     </View>
   );
