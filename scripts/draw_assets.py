@@ -87,6 +87,16 @@ def close_mark():
     return img
 
 
+def title_strip():
+    w, h = 600, 80
+    img = Image.new('RGB', (w, h))
+    d = ImageDraw.Draw(img)
+    for x in range(w):
+        t = x / w
+        d.line([(x, 0), (x, h)], fill=(int(190 + 40 * t), int(227 + 15 * t), int(219 + 20 * t)))
+    return img
+
+
 if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
@@ -96,3 +106,4 @@ if __name__ == '__main__':
     save(placeholder(), 'image/default_image.png')
     save(plus_mark(), 'ai/plus.png')
     save(close_mark(), 'ai/close.png')
+    save(title_strip(), 'common/title_strip.png')

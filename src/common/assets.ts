@@ -9,6 +9,7 @@ export const assets = {
   'assets/images/common/error.png': require('../../assets/images/common/error.png'),
   'assets/images/common/组221.png': require('../../assets/images/common/empty_box.png'),
   'assets/images/common/icon_back.png': require('../../assets/images/common/icon_back.png'),
+  'assets/images/common/组36.png': require('../../assets/images/common/title_strip.png'),
   'assets/images/image/default-image.png': require('../../assets/images/image/default_image.png'),
   'assets/images/ai/+.png': require('../../assets/images/ai/plus.png'),
   'assets/images/ai/x.png': require('../../assets/images/ai/close.png'),
