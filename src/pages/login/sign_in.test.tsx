@@ -167,6 +167,35 @@ describe('password login over both servers', () => {
     expectNoSecrets(secrets, [SMS_CODE]);
   });
 
+  it('reached through the login gate: no callbackState, and the replaced push\'s callback gets no result', async () => {
+    serveSignIn(road);
+    const home = new HomePage();
+    renderNavigator(home);
+    await waitFor(() => expect(home.viewModel.startChecks).not.toBeNull());
+    await checksDone(home);
+    const results: unknown[] = [];
+    await settle(() => void home.viewModel.push(new HomePage(), { callback: (r) => results.push(r) }));
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    await submitPasswordLogin();
+    await waitFor(() => expect(results).toStrictEqual([undefined]));
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
+    await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1));
+  });
+
+  it('taps during a login in flight start no second handshake', async () => {
+    serveSignIn(road);
+    road.api.on('/api/oauth/login', { body: { code: 1001, msg: '稍后再试' }, delayMs: 150 });
+    await openLogin();
+    await submitPasswordLogin();
+    await settle(() => fireEvent.press(screen.getByTestId('login-button')));
+    await waitFor(() => expect(toastStore.entries.map((e) => e.text)).toEqual(['稍后再试']));
+    expect(road.api.received('/api/oauth/login')).toHaveLength(1);
+    // Once it has failed, the button works again.
+    await settle(() => fireEvent.press(screen.getByTestId('login-button')));
+    await waitFor(() => expect(road.api.received('/api/oauth/login')).toHaveLength(2));
+    await waitFor(() => expect(toastStore.entries.map((e) => e.text)).toEqual(['稍后再试']));
+  });
+
   it('a follow address without a query gets "?noRedirect=1"', async () => {
     serveSignIn(road, { loginAddress: `${road.api.origin}/api/oauth/callback` });
     road.api.on('/api/oauth/callback', { body: { code: 0 }, setCookie: ['sid=plain1; Path=/'] });
