@@ -1,9 +1,11 @@
+import React from 'react';
 import { BackHandler } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appConfig, overrideConfig } from '@/config';
 import { navigatorKey } from '@/common/base/navigator';
 import { showProtocolDialog } from '@/components/dialog/protocol_dialog';
+import { installPlainRoutes } from '@test/support/plain_routes';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
 
 const STATIC_BASE = 'https://static.example.com';
@@ -133,5 +135,17 @@ describe('the back key and the agreement dialog', () => {
     expect(dialog.result()).toBe('pending');
     await settle(() => dialog.pressBack());
     expect(dialogShown()).toBe(true);
+  });
+});
+
+describe('outside a navigator', () => {
+  it('the plain-route stand-in of other tests shows it, and its buttons answer', async () => {
+    const routes = installPlainRoutes();
+    render(<routes.Host />);
+    let result: unknown = 'pending';
+    await act(async () => void showProtocolDialog().then((r) => (result = r)));
+    expect(routes.stack[0].transparent).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('protocol-dialog-refuse')));
+    expect(result).toBe(false);
   });
 });

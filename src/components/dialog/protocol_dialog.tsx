@@ -1,6 +1,6 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { appConfig } from '@/config';
 import { asset } from '@/common/assets';
 import { openHtmlView } from '@/common/html_view/html_view';
@@ -23,12 +23,13 @@ function openPage(path: string, title: string): void {
  */
 function useOnlyButtonsAnswer(): (result?: false) => void {
   const close = useCloseDialog();
-  const navigation = useNavigation();
+  // Outside a navigator (a view shown on its own) there is no route to hold.
+  const navigation = useContext(NavigationContext);
   const answered = useRef(false);
 
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', (e) => {
+      navigation?.addListener('beforeRemove', (e) => {
         if (!answered.current) e.preventDefault();
       }),
     [navigation],
