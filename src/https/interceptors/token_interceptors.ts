@@ -3,7 +3,7 @@ import { appConfig } from '@/config';
 import { SpUtil } from '@/common/base/share_preference';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
-import { mapText, redactHeaders, redactParams, redactUrl } from '@/common/utils/redact';
+import { mapText, redactHeaders, redactParams, redactReply, redactUrl } from '@/common/utils/redact';
 import { originOf } from '@/common/utils/url';
 import {
   HttpClientError,
@@ -111,11 +111,11 @@ export class TokenInterceptors implements Interceptor {
     const tid = traceIdText(response);
     const params = mapText(redactParams(options.method === 'POST' ? options.data : options.queryParameters));
     if (codeText === '0' || codeText === '302') {
-      if (Log.enabled) Log.d(`==== Response data ====\nx-trace-id:${tid}\n${mapText(body)}`);
+      if (Log.enabled) Log.d(`==== Response data ====\nx-trace-id:${tid}\n${mapText(redactReply(body))}`);
       Application.addRequestLog(new RequestLogModel(loggedPath(options.path), params, tid, false));
       return response;
     }
-    if (Log.enabled) Log.e(`错误的地址: ${loggedPath(options.path)}\n错误的 x-trace-id: ${tid}\n错误信息: ${mapText(body)}`);
+    if (Log.enabled) Log.e(`错误的地址: ${loggedPath(options.path)}\n错误的 x-trace-id: ${tid}\n错误信息: ${mapText(redactReply(body))}`);
     Application.addRequestLog(new RequestLogModel(loggedPath(options.path), params, tid, true));
     let failure: HttpClientError;
     if (codeText === '401') failure = new UnAuthorizedRequestError(options, body);
@@ -129,7 +129,7 @@ export class TokenInterceptors implements Interceptor {
     const status = error.response?.statusCode ?? 404;
     Log.e(
       `Http错误 Http Status: ${status}\n错误的地址: ${loggedPath(error.requestOptions.path)}` +
-        `\n错误的 x-trace-id: ${traceIdText(error.response)}\n错误信息: ${error.response ? mapText(error.response.data) : error.message}`,
+        `\n错误的 x-trace-id: ${traceIdText(error.response)}\n错误信息: ${error.response ? mapText(redactReply(error.response.data)) : error.message}`,
     );
     if (error instanceof NetRequestError) throw error;
     throw new NetRequestError(error.requestOptions, error.error ?? error, error.response?.statusCode);
