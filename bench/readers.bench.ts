@@ -8,9 +8,17 @@ import { HomeActivityEntity } from '@/pages/root/model/home_activity_entity';
 import { formatFigure, measure, report, type Figure } from './harness';
 
 const cases = [
-  { name: 'drop list (HomeActivityEntity)', file: 'home_activity_list.json', read: HomeActivityEntity.fromJson },
-  { name: 'collection list (NftEntity)', file: 'nft_list.json', read: NftEntity.fromJson },
+  { name: 'drop list (HomeActivityEntity)', file: 'home_activity_list.json', read: HomeActivityEntity.fromJson, rows: 100 },
+  { name: 'drop list (HomeActivityEntity)', file: 'home_activity_list.json', read: HomeActivityEntity.fromJson, rows: 10 },
+  { name: 'collection list (NftEntity)', file: 'nft_list.json', read: NftEntity.fromJson, rows: 100 },
+  { name: 'collection list (NftEntity)', file: 'nft_list.json', read: NftEntity.fromJson, rows: 10 },
 ];
+
+/** The captured reply cut to its first `rows` rows. */
+function replyText(file: string, rows: number): string {
+  const reply = JSON.parse(readFileSync(join(__dirname, 'fixtures', file), 'utf8')) as { data: { list: unknown[] } };
+  return JSON.stringify({ ...reply, data: { ...reply.data, list: reply.data.list.slice(0, rows) } });
+}
 
 const ROUNDS = 3;
 const options = { runs: 400, warmup: 100 };
@@ -18,12 +26,12 @@ const options = { runs: 400, warmup: 100 };
 it('reads the captured lists', async () => {
   const lines: string[] = [];
   for (const c of cases) {
-    const text = readFileSync(join(__dirname, 'fixtures', c.file), 'utf8');
+    const text = replyText(c.file, c.rows);
     const map = JSON.parse(text) as Record<string, unknown>;
     const rows = c.read(map).data?.list?.length ?? 0;
-    if (rows !== 100) throw new Error(`${c.file}: ${rows} rows read`);
+    if (rows !== c.rows) throw new Error(`${c.file}: ${rows} rows read`);
 
-    lines.push(`${c.name}, ${text.length} characters`);
+    lines.push(`${c.name}, ${c.rows} rows, ${text.length} characters`);
     // Rounds alternate the two, so that a busy machine weighs on both alike.
     const ratios: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -79,6 +79,8 @@ const makeHome = (): HomePlaceholderPage => new HomePlaceholderPage();
 
 /** The application root. */
 export function MyApp(): React.JSX.Element {
+  // The app-wide models exist from the root's first build on, above the navigator.
+  useState(GlobalModels.provide);
   useEffect(() => () => GlobalModels.dispose(), []);
   return (
     <FailedBuildBoundary>

@@ -1,3 +1,5 @@
+import { Toast, toastStore } from '@/common/base/toast';
+import { BaseViewModel, ViewState } from '@/common/base/view_model';
 import { HttpManager } from '@/https/http_manager';
 import {
   LimitRequestError,
@@ -27,7 +29,10 @@ afterAll(async () => {
   process.off('unhandledRejection', onUnhandled);
   await road.close();
 });
-beforeEach(() => road.reset());
+beforeEach(() => {
+  road.reset();
+  Toast.dismissAll();
+});
 afterEach(async () => {
   await new Promise((r) => setTimeout(r, 20));
   expect(unhandled).toEqual([]);
@@ -118,5 +123,57 @@ describe('transport faults', () => {
   ])('%s is a network failure', async (_name, reply) => {
     road.api.on('/loop', reply);
     expect(await outcomeOf('/loop')).toBe('net');
+  });
+});
+
+/** What `sendRequest` leaves behind for one outcome: the model's state, the toast, what is raised. */
+interface Mapped {
+  state: ViewState;
+  toast: string | undefined;
+  raised: string;
+}
+
+const MAPPED: Record<Outcome, Omit<Mapped, 'toast'> & { toast: string | undefined }> = {
+  success: { state: ViewState.init, toast: undefined, raised: 'nothing' },
+  net: { state: ViewState.httpError, toast: '网络请求繁忙，请稍后再试', raised: 'Http 问题请检查' },
+  limit: { state: ViewState.empty, toast: undefined, raised: '接口访问限制' },
+  other: { state: ViewState.init, toast: 'm', raised: 'OtherRequestError' },
+  unauthorized: { state: ViewState.init, toast: undefined, raised: 'UnAuthorizedRequestError' },
+  response: { state: ViewState.error, toast: undefined, raised: 'ResponseRequestError' },
+};
+
+async function mappedOf(path: string): Promise<Mapped> {
+  const model = new BaseViewModel();
+  let raised = 'nothing';
+  try {
+    await model.sendRequest(path);
+  } catch (e) {
+    raised = e instanceof Error && e.constructor !== Error ? e.constructor.name : (e as Error).message;
+  }
+  return { state: model.viewState, toast: toastStore.entries.at(-1)?.text, raised };
+}
+
+describe('through sendRequest, each outcome ends in its one state, toast and failure', () => {
+  it.each<[Outcome, FakeReply]>([
+    ['success', { body: { code: 0, msg: 'm' } }],
+    ['success', { body: { code: '302', msg: 'm' } }],
+    ['net', { status: 503, body: { code: 0, msg: 'm' } }],
+    ['net', { body: '<html></html>' }],
+    ['net', { drop: true }],
+    ['net', { hang: true }],
+    ['net', { body: { code: 0, data: 'x'.repeat(100) }, truncate: true }],
+    ['limit', { body: { code: 1010, msg: 'm' } }],
+    ['other', { body: { code: 7, msg: 'm' } }],
+    ['other', { body: { msg: 'm' } }],
+    ['unauthorized', { body: { code: '401', msg: 'm' } }],
+    ['response', { body: { code: 5003, msg: 'm' } }],
+  ])('%s: %j', async (outcome, reply) => {
+    road.api.on('/m', reply);
+    expect(await mappedOf('/m')).toEqual(MAPPED[outcome]);
+  });
+
+  it('a redirect loop is a network failure with its toast', async () => {
+    road.api.on('/loop', { redirectTo: '/loop' });
+    expect(await mappedOf('/loop')).toEqual(MAPPED.net);
   });
 });

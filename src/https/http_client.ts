@@ -60,6 +60,8 @@ export interface HttpResponse<T = unknown> {
   statusCode: number;
   headers: ResponseHeaders;
   data: T;
+  /** The request's full address, as first sent. */
+  requestUrl: string;
   /** The address the reply came from, after redirects. */
   realUrl: string;
 }
@@ -247,7 +249,8 @@ export class HttpClient {
   }
 
   private async _exchange(options: RequestOptions): Promise<HttpResponse> {
-    let url = buildUrl(options);
+    const requestUrl = buildUrl(options);
+    let url = requestUrl;
     let method = options.method.toUpperCase() === 'DOWNLOAD' ? 'GET' : options.method.toUpperCase();
     let body: string | FormData | null = encodeBody(options.data);
     let headers = { ...options.headers };
@@ -280,7 +283,7 @@ export class HttpClient {
 
       const text = await this._readBody(options, reply, controller);
       const responseHeaders = new ResponseHeaders(reply.headers);
-      const partial: HttpResponse = { requestOptions: options, statusCode: reply.status, headers: responseHeaders, data: text, realUrl: url };
+      const partial: HttpResponse = { requestOptions: options, statusCode: reply.status, headers: responseHeaders, data: text, requestUrl, realUrl: url };
       let data: unknown = text;
       if (options.responseType === 'json' && text !== '') {
         try {

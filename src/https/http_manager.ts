@@ -1,7 +1,7 @@
 import { appConfig } from '@/config';
 import { AppConstant } from '@/common/base/config';
 import { Log } from '@/common/utils/logger';
-import { mapText } from '@/common/utils/redact';
+import { mapText, redactReply } from '@/common/utils/redact';
 import { CancelToken, HttpClient, HttpClientError, type JsonMap, type QueryMap } from '@/https/http_client';
 import { CookieManager } from '@/https/interceptors/cookie_manager';
 import { TokenInterceptors } from '@/https/interceptors/token_interceptors';
@@ -109,7 +109,7 @@ export class HttpManager {
       queryParameters: args.queryParamters,
       responseType: 'json',
     });
-    if (args.showLog) Log.d(mapText(response.data));
+    if (args.showLog) Log.d(mapText(redactReply(response.data)));
     return asMap(response.data);
   }
 

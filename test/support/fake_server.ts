@@ -32,7 +32,11 @@ export interface ReceivedRequest {
   body: string;
   /** The body decoded from JSON, when it is JSON. */
   json: unknown;
+  /** Arrival order across every fake server of the process. */
+  seq: number;
 }
+
+let arrivals = 0;
 
 export type ReplyFn = (req: ReceivedRequest) => FakeReply | Promise<FakeReply>;
 
@@ -136,6 +140,7 @@ export class FakeServer {
       cookies: parseCookies(req.headers.cookie),
       body,
       json,
+      seq: ++arrivals,
     };
     this.requests.push(received);
 

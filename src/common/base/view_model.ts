@@ -148,7 +148,7 @@ function delay(ms: number): Promise<void> {
 }
 
 /** The one mapping of request failures to states and toasts; yields what the caller receives. */
-async function mapRequestFailure(model: ViewStateModel, e: unknown, sso: boolean): Promise<unknown> {
+export async function mapRequestFailure(model: ViewStateModel, e: unknown, sso: boolean): Promise<unknown> {
   if (e instanceof LimitRequestError) {
     model.setEmpty();
     return new Error('接口访问限制');

@@ -6,6 +6,9 @@
 /** Body and query keys whose values are dropped, key and all. */
 const DROPPED_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'rePassword', 'code', 'token', 'sid']);
 
+/** Reply keys whose values are dropped: a reply's own "code" is its result code, not a secret. */
+const REPLY_DROPPED_KEYS = new Set([...DROPPED_KEYS].filter((key) => key !== 'code'));
+
 /** Header names whose values are masked. */
 const MASKED_HEADERS = new Set(['cookie', 'set-cookie', 'x-saas-token', 'authorization']);
 
@@ -51,6 +54,26 @@ export function redactUrl(url: string): string {
     })
     .join('&');
   return `${url.slice(0, q)}?${masked}`;
+}
+
+/** A whole address: scheme, "://", then anything. */
+const ABSOLUTE_URL = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
+
+/**
+ * A copy of a decoded reply for the log: the secret keys dropped and the personal ones masked at
+ * any depth, and every address in it without its query values (sign-in replies carry addresses
+ * with one-time codes).
+ */
+export function redactReply(value: unknown): unknown {
+  if (typeof value === 'string') return ABSOLUTE_URL.test(value) ? redactUrl(value) : value;
+  if (Array.isArray(value)) return value.map(redactReply);
+  if (!isPlainObject(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (REPLY_DROPPED_KEYS.has(key)) continue;
+    out[key] = MASKED_KEYS.has(key) ? maskMiddle(v) : redactReply(v);
+  }
+  return out;
 }
 
 function maskMiddle(value: unknown): unknown {

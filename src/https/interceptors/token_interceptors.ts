@@ -3,10 +3,9 @@ import { appConfig } from '@/config';
 import { SpUtil } from '@/common/base/share_preference';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
-import { mapText, redactHeaders, redactParams, redactUrl } from '@/common/utils/redact';
+import { mapText, redactHeaders, redactParams, redactReply, redactUrl } from '@/common/utils/redact';
 import { originOf } from '@/common/utils/url';
 import {
-  buildUrl,
   HttpClientError,
   Rejection,
   type CancelToken,
@@ -87,19 +86,22 @@ export class TokenInterceptors implements Interceptor {
     }
     headers['x-state'] = SpUtil.getString('x-state');
 
-    const query = redactParams(options.queryParameters);
-    const body = redactParams(options.data);
-    Log.d(
+    // Log texts are built only where they are written: whole replies are long.
+    if (Log.enabled) {
+      const query = redactParams(options.queryParameters);
+      const body = redactParams(options.data);
+      Log.d(
       `\n请求方法:${options.method}\n请求baseUrl:${options.baseUrl}\n请求url:${loggedPath(options.path)}` +
-        `\n请求头header:${mapText(redactHeaders(headers))}\n请求参数:${mapText(options.method === 'GET' ? query : body)}\n`,
-    );
-    Log.d(`****************************\n${mapText(query)}\n${mapText(body)}\n****************************`);
+          `\n请求头header:${mapText(redactHeaders(headers))}\n请求参数:${mapText(options.method === 'GET' ? query : body)}\n`,
+      );
+      Log.d(`****************************\n${mapText(query)}\n${mapText(body)}\n****************************`);
+    }
     return options;
   }
 
   onResponse(response: HttpResponse): HttpResponse {
     const options = response.requestOptions;
-    if (isUploadHost(buildUrl(options))) return response;
+    if (isUploadHost(response.requestUrl)) return response;
     const body = response.data;
     if (!isMap(body)) {
       throw new Rejection(new HttpClientError(options, 'badBody', new Error('reply body is not a JSON map'), response), true);
@@ -109,11 +111,11 @@ export class TokenInterceptors implements Interceptor {
     const tid = traceIdText(response);
     const params = mapText(redactParams(options.method === 'POST' ? options.data : options.queryParameters));
     if (codeText === '0' || codeText === '302') {
-      Log.d(`==== Response data ====\nx-trace-id:${tid}\n${mapText(body)}`);
+      if (Log.enabled) Log.d(`==== Response data ====\nx-trace-id:${tid}\n${mapText(redactReply(body))}`);
       Application.addRequestLog(new RequestLogModel(loggedPath(options.path), params, tid, false));
       return response;
     }
-    Log.e(`错误的地址: ${loggedPath(options.path)}\n错误的 x-trace-id: ${tid}\n错误信息: ${mapText(body)}`);
+    if (Log.enabled) Log.e(`错误的地址: ${loggedPath(options.path)}\n错误的 x-trace-id: ${tid}\n错误信息: ${mapText(redactReply(body))}`);
     Application.addRequestLog(new RequestLogModel(loggedPath(options.path), params, tid, true));
     let failure: HttpClientError;
     if (codeText === '401') failure = new UnAuthorizedRequestError(options, body);
@@ -127,7 +129,7 @@ export class TokenInterceptors implements Interceptor {
     const status = error.response?.statusCode ?? 404;
     Log.e(
       `Http错误 Http Status: ${status}\n错误的地址: ${loggedPath(error.requestOptions.path)}` +
-        `\n错误的 x-trace-id: ${traceIdText(error.response)}\n错误信息: ${error.response ? mapText(error.response.data) : error.message}`,
+        `\n错误的 x-trace-id: ${traceIdText(error.response)}\n错误信息: ${error.response ? mapText(redactReply(error.response.data)) : error.message}`,
     );
     if (error instanceof NetRequestError) throw error;
     throw new NetRequestError(error.requestOptions, error.error ?? error, error.response?.statusCode);

@@ -1,0 +1,133 @@
+import { appConfig } from '@/config';
+import { mapRequestFailure, type BaseViewModel } from '@/common/base/view_model';
+import { Log } from '@/common/utils/logger';
+import { redactUrl } from '@/common/utils/redact';
+import { originOf } from '@/common/utils/url';
+import type { JsonMap, RequestOptions } from '@/https/http_client';
+import { MethodsType } from '@/https/http_manager';
+import { NetRequestError } from '@/https/request_errors';
+
+/**
+ * The exchanges of the sign-in handshake over both servers. Every request goes through the
+ * calling model, so its failures take that model's failure mapping and end the handshake.
+ */
+
+/** The query parameters of the authorisation address; one map serves one whole handshake. */
+export type OAuthParams = Record<string, string>;
+
+export const SignInPath = {
+  passwordLogin: '/api/login/basic',
+  smsLogin: '/api/login/sms',
+  register: '/api/register',
+  retrievePassword: '/api/password/retrieve',
+  loginCode: '/api/phone/sendLoginCode',
+  registerCode: '/api/phone/sendRegisterCode',
+  retrievePasswordCode: '/api/phone/sendRetrievePasswordCode',
+  checkLogin: '/api/checkLogin',
+} as const;
+export type SignInPath = (typeof SignInPath)[keyof typeof SignInPath];
+
+export type CodePath = typeof SignInPath.loginCode | typeof SignInPath.registerCode | typeof SignInPath.retrievePasswordCode;
+
+/** The address with "noRedirect=1" added to its query (started with "?" when it has none). */
+export function withNoRedirect(address: string): string {
+  const hash = address.indexOf('#');
+  const head = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  return `${head}${head.includes('?') ? '&' : '?'}noRedirect=1${fragment}`;
+}
+
+/** The redirect address in a reply's "data"; a reply without one ends the handshake. */
+function redirectAddress(reply: JsonMap, path: string): string {
+  const data = reply.data;
+  if (typeof data !== 'string') throw new Error(`${path}: the reply holds no redirect address`);
+  return data;
+}
+
+type FollowClient = 'api' | 'sso';
+
+/** Which client may fetch the address: only one of the two configured origins, exactly. */
+function followClient(address: string, allowSso: boolean): FollowClient | null {
+  const origin = originOf(address);
+  if (origin === '') return null;
+  if (allowSso && origin === originOf(appConfig.ssoBaseUrl)) return 'sso';
+  if (origin === originOf(appConfig.apiBaseUrl)) return 'api';
+  return null;
+}
+
+/** An address of any other origin fails like an unreachable server. */
+async function refuse(model: BaseViewModel, address: string): Promise<never> {
+  const shown = redactUrl(address);
+  Log.e(`跳转地址不属于本应用的服务器: ${shown}`);
+  const options: RequestOptions = {
+    method: 'GET',
+    baseUrl: '',
+    path: shown,
+    queryParameters: {},
+    headers: {},
+    responseType: 'json',
+    connectTimeout: 0,
+    receiveTimeout: 0,
+    maxRedirects: 0,
+  };
+  throw await mapRequestFailure(model, new NetRequestError(options, new Error('redirect address outside the app servers')), false);
+}
+
+async function follow(model: BaseViewModel, address: string, allowSso: boolean): Promise<void> {
+  const client = followClient(address, allowSso);
+  if (client === null) return refuse(model, address);
+  const url = withNoRedirect(address);
+  if (client === 'sso') await model.sendSSORequest(url);
+  else await model.sendRequest(url);
+}
+
+/** Password or SMS login: the credentials with the OAuth map, then the follow on the API server. */
+async function login(model: BaseViewModel, path: string, credentials: Record<string, string>): Promise<void> {
+  const oauth = await model.oauth2Login();
+  const reply = await model.sendSSORequest(path, { method: MethodsType.POST, params: { ...credentials, ...oauth } });
+  await follow(model, redirectAddress(reply, path), false);
+}
+
+export function passwordLogin(model: BaseViewModel, account: string, password: string): Promise<void> {
+  return login(model, SignInPath.passwordLogin, { account, password });
+}
+
+export function smsLogin(model: BaseViewModel, account: string, code: string): Promise<void> {
+  return login(model, SignInPath.smsLogin, { account, code });
+}
+
+/**
+ * Renews the session with an OAuth map: the check-login address is fetched on the
+ * single-sign-on server when it points there, on the API server when it points there.
+ */
+export async function checkLoginRefresh(model: BaseViewModel, oauth: OAuthParams): Promise<void> {
+  const reply = await model.sendSSORequest(SignInPath.checkLogin, { queryParams: oauth });
+  await follow(model, redirectAddress(reply, SignInPath.checkLogin), true);
+}
+
+export interface AccountForm {
+  account: string;
+  password: string;
+  code: string;
+}
+
+/** Registration or password retrieval, then the check-login refresh with the same OAuth map. */
+export async function submitAndRefresh(
+  model: BaseViewModel,
+  path: typeof SignInPath.register | typeof SignInPath.retrievePassword,
+  form: AccountForm,
+): Promise<void> {
+  const oauth = await model.oauth2Login();
+  await model.sendSSORequest(path, {
+    method: MethodsType.POST,
+    params: { account: form.account, password: form.password, code: form.code },
+    queryParams: oauth,
+  });
+  await checkLoginRefresh(model, oauth);
+}
+
+/** Asks the single-sign-on server to send a code to the phone, with an OAuth map of its own. */
+export async function sendPhoneCode(model: BaseViewModel, path: CodePath, phone: string): Promise<void> {
+  const oauth = await model.oauth2Login();
+  await model.sendSSORequest(path, { method: MethodsType.POST, params: { phone }, queryParams: oauth });
+}
