@@ -222,6 +222,45 @@ def title_strip():
     return img
 
 
+def logo():
+    img = Image.new('RGBA', (240, 90), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([4, 4, 86, 86], radius=18, fill=MINT, outline=(13, 12, 14, 255), width=5)
+    d.polygon([(45, 20), (70, 45), (45, 70), (20, 45)], fill=(13, 12, 14, 255))
+    for i, x in enumerate(range(104, 236, 26)):
+        d.rounded_rectangle([x, 30 + (i % 2) * 6, x + 18, 66], radius=5, fill=(13, 12, 14, 255))
+    return img
+
+
+def white_coupon():
+    img = Image.new('RGBA', (600, 600), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([60, 150, 540, 450], radius=30, fill=(255, 255, 255, 255), outline=(13, 12, 14, 255), width=6)
+    d.rectangle([60, 150, 220, 450], fill=MINT)
+    d.ellipse([190, 120, 250, 180], fill=(0, 0, 0, 0))
+    d.ellipse([190, 420, 250, 480], fill=(0, 0, 0, 0))
+    for y in range(200, 410, 30):
+        d.line([(220, y), (220, y + 15)], fill=(13, 12, 14, 255), width=4)
+    d.rounded_rectangle([270, 230, 500, 260], radius=12, fill=(13, 12, 14, 255))
+    d.rounded_rectangle([270, 300, 450, 325], radius=12, fill=GREY)
+    d.rounded_rectangle([270, 350, 420, 375], radius=12, fill=GREY)
+    return img
+
+
+def eye(shown):
+    img = Image.new('RGBA', (48, 48), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    dark = (102, 102, 102, 255)
+    d.arc([4, 12, 44, 44], start=200, end=340, fill=dark, width=3)
+    if shown:
+        d.arc([4, 4, 44, 36], start=20, end=160, fill=dark, width=3)
+        d.ellipse([18, 14, 30, 26], fill=dark)
+    else:
+        for x in (12, 24, 36):
+            d.line([(x, 36), (x + (x - 24) // 4, 42)], fill=dark, width=3)
+    return img
+
+
 if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
@@ -248,3 +287,7 @@ if __name__ == '__main__':
     save(plus_mark(), 'ai/plus.png')
     save(close_mark(), 'ai/close.png')
     save(title_strip(), 'common/title_strip.png')
+    save(logo(), 'common/kelmio_logo.png')
+    save(white_coupon(), 'common/white_coupon.png')
+    save(eye(False), 'common/eye_hidden.png')
+    save(eye(True), 'common/eye_shown.png')

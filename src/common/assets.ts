@@ -41,6 +41,11 @@ export const assets = {
   'assets/images/image/default-image.png': require('../../assets/images/image/default_image.png'),
   'assets/images/ai/+.png': require('../../assets/images/ai/plus.png'),
   'assets/images/ai/x.png': require('../../assets/images/ai/close.png'),
+  'assets/images/common/kelmio-logo.png': require('../../assets/images/common/kelmio_logo.png'),
+  'assets/images/common/组54.png': require('../../assets/images/common/white_coupon.png'),
+  // The icon font's eye glyphs (hidden 0xE618, shown 0xE61A), drawn as pictures.
+  'iconfonts/0xE618': require('../../assets/images/common/eye_hidden.png'),
+  'iconfonts/0xE61A': require('../../assets/images/common/eye_shown.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;

@@ -17,15 +17,15 @@ describe('redactReply', () => {
       code: 302,
       msg: 'ok',
       data: 'http://127.0.0.1/api/oauth/callback?code=OTC1&state=S1',
-      list: [{ url: 'https://x.example/p?token=T1' }, 'plain text?x=1'],
+      list: [{ url: 'https://x.example/p?token=T1' }, 'plain text?x=1', '/cb?code=R1'],
       nested: { password: 'pw', sid: 'S', realName: '张三丰' },
     };
     const text = mapText(redactReply(reply));
     expect(text).toBe(
       '{code: 302, msg: ok, data: http://127.0.0.1/api/oauth/callback?code=***&state=***, ' +
-        'list: [{url: https://x.example/p?token=***}, plain text?x=1], nested: {realName: 张***丰}}',
+        'list: [{url: https://x.example/p?token=***}, plain text?x=1, /cb?code=***], nested: {realName: 张***丰}}',
     );
-    for (const secret of ['OTC1', 'S1', 'T1', 'pw']) expect(text).not.toContain(secret);
+    for (const secret of ['OTC1', 'S1', 'T1', 'R1', 'pw']) expect(text).not.toContain(secret);
   });
 
   it('leaves the value it was given unchanged', () => {

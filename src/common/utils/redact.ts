@@ -56,8 +56,8 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${masked}`;
 }
 
-/** A whole address: scheme, "://", then anything. */
-const ABSOLUTE_URL = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
+/** An address with a query: whole ("scheme://...") or a path from the root ("/..."). */
+const ADDRESS_WITH_QUERY = /^(?:[a-zA-Z][a-zA-Z0-9+.-]*:\/\/|\/)[^\s?]*\?/;
 
 /**
  * A copy of a decoded reply for the log: the secret keys dropped and the personal ones masked at
@@ -65,7 +65,7 @@ const ABSOLUTE_URL = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
  * with one-time codes).
  */
 export function redactReply(value: unknown): unknown {
-  if (typeof value === 'string') return ABSOLUTE_URL.test(value) ? redactUrl(value) : value;
+  if (typeof value === 'string') return ADDRESS_WITH_QUERY.test(value) ? redactUrl(value) : value;
   if (Array.isArray(value)) return value.map(redactReply);
   if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
