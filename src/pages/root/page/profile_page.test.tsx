@@ -5,6 +5,7 @@ import { Toast } from '@/common/base/toast';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { MyOrderPage } from '@/pages/order/page/my_order_page';
 import { ProfilePage } from '@/pages/root/page/profile_page';
+import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { RootPage } from '@/pages/root/page/root_page';
 import { sidQueryValue } from '@/pages/root/view_model/profile_view_model';
 import { WorksPage } from '@/pages/works/works_page';
@@ -259,6 +260,8 @@ describe('the H5 pages', () => {
     try {
       await signedInUser();
       // Through the root, as on a phone: the tab switch, the push and the route log all write lines.
+      // The home tab's start checks are left out: they would renew the session.
+      jest.spyOn(HomeViewModel.prototype, 'initEventsForContext').mockImplementation(() => {});
       renderNavigator(new RootPage());
       await tap('bottom-nav-item-2');
       await tap(control);

@@ -6,6 +6,7 @@ import { EventBusUtil, SwitchBottomNavBarEvent } from '@/common/base/event_bus';
 import { navigatorKey, popRoute } from '@/common/base/navigator';
 import { h } from '@/common/utils/screen_util';
 import { AIPage } from '@/pages/ai/ai_page';
+import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { RootPage } from '@/pages/root/page/root_page';
 import { MyBottomNavigationBar } from '@/pages/root/view/my_bottom_navigation_bar';
 import { NAV_ITEMS } from '@/pages/root/view_model/root_view_model';
@@ -19,12 +20,24 @@ beforeAll(async () => {
   road = await startRequestRoad({ timeoutMs: 1500 });
 });
 afterAll(() => road.close());
+let startChecks: jest.SpyInstance;
 beforeEach(async () => {
   road.reset();
   road.storage.entries.clear();
   await road.relaunch();
+  // The home tab's start checks have their own tests; here they would only add requests.
+  startChecks = jest.spyOn(HomeViewModel.prototype, 'initEventsForContext').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+
+it('the home tab is built with the root and runs its start checks once, after its first frame', async () => {
+  const root = new RootPage();
+  renderNavigator(root);
+  await settle();
+  expect(screen.getByTestId('home-page')).toBeTruthy();
+  expect(startChecks).toHaveBeenCalledTimes(1);
+  expect(startChecks.mock.contexts[0]).toBe(root.viewModel.pages[0].viewModel);
+});
 
 function signIn(): void {
   road.storage.entries.set('127.0.0.1', JSON.stringify({ '/': { sid: 'sid=s1; Path=/; HttpOnly' } }));
@@ -56,7 +69,7 @@ describe('signed out', () => {
     expect(screen.queryByTestId('ai-page', everywhere)).toBeNull();
     expect(screen.queryByTestId('profile-page', everywhere)).toBeNull();
     await settle(() => popRoute());
-    expect(screen.getByTestId('home-tab')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(selectedTab()).toEqual([0]);
   });
 });
@@ -96,8 +109,8 @@ describe('signed in', () => {
     expect(screen.getByTestId('profile-page')).toBeTruthy();
     expect(selectedTab()).toEqual([2]);
     expect(routeCount()).toBe(1);
-    expect(screen.queryByTestId('home-tab')).toBeNull();
-    expect(screen.getByTestId('home-tab', everywhere)).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(screen.getByTestId('home-page', everywhere)).toBeTruthy();
 
     const sid = jest.spyOn(root.viewModel, 'getSidCookie');
     await tap(2);
@@ -106,7 +119,7 @@ describe('signed in', () => {
 
     // Back on home, the profile page and its model live on, hidden.
     await tap(0);
-    expect(screen.getByTestId('home-tab')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.getByTestId('profile-page', everywhere)).toBeTruthy();
     expect(root.viewModel.pages[2].viewModel.disposed).toBe(false);
   });
@@ -117,7 +130,7 @@ describe('signed in', () => {
     await tap(2);
     await settle(() => EventBusUtil.fire(new SwitchBottomNavBarEvent(2)));
     expect(selectedTab()).toEqual([0]);
-    expect(screen.getByTestId('home-tab')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
 
     const set = jest.spyOn(root.viewModel, 'setCurrentNavIndex');
     await settle(() => EventBusUtil.fire(new SwitchBottomNavBarEvent(1)));

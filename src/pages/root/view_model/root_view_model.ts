@@ -7,7 +7,7 @@ import { Log } from '@/common/utils/logger';
 import { PageController } from '@/components/common/page_controller';
 import { AIPage } from '@/pages/ai/ai_page';
 import { LoginPage } from '@/pages/login/page/login_page';
-import { HomeTabPlaceholder } from '@/pages/root/page/home_tab_placeholder';
+import { HomePage } from '@/pages/root/page/home_page';
 import { ProfilePage } from '@/pages/root/page/profile_page';
 
 /** One item of the bottom bar: its pictures and its position. */
@@ -49,7 +49,7 @@ export class RootViewModel extends BaseViewModel {
   currentNavIndex = 0;
   /** Home, AI creation (never shown: its tab pushes a new page) and profile. */
   readonly pages: readonly BasePage[] = [
-    keptAlive(new HomeTabPlaceholder()),
+    keptAlive(new HomePage()),
     keptAlive(new AIPage()),
     keptAlive(new ProfilePage()),
   ];
