@@ -145,6 +145,8 @@ describe('signed in', () => {
     const fresh = new RootPage();
     await settle(() => void root.viewModel.pushAndRemoveUntil(fresh));
     expect(root.viewModel.disposed).toBe(true);
+    // The tabs' models go with it, also those of tabs never shown.
+    expect(root.viewModel.pages.map((page) => page.viewModel.disposed)).toEqual([true, true, true]);
     const set = jest.spyOn(root.viewModel, 'setCurrentNavIndex');
     await settle(() => EventBusUtil.fire(new SwitchBottomNavBarEvent(0)));
     expect(set).not.toHaveBeenCalled();

@@ -87,6 +87,8 @@ export class RootViewModel extends BaseViewModel {
 
   dispose(): void {
     this.pageController.dispose();
+    // A tab never shown (always the AI one) has no frame to dispose its model; the others' frames do.
+    for (const page of this.pages) if (page._state === null && !page.viewModel.disposed) page.viewModel.dispose();
     super.dispose();
   }
 }
