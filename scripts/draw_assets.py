@@ -70,6 +70,131 @@ def placeholder():
     return img
 
 
+DARK = (13, 12, 14, 255)
+
+
+def tab_icon(kind, selected, size=90):
+    """The bottom bar's icons: dark on mint when selected, grey outlines otherwise."""
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    ink = DARK if selected else (150, 150, 150, 255)
+    if selected:
+        d.ellipse([4, 4, size - 4, size - 4], fill=MINT)
+    if kind == 'home':
+        d.polygon([(45, 18), (72, 42), (18, 42)], outline=ink, fill=None if not selected else ink)
+        d.rectangle([26, 42, 64, 70], outline=ink, width=5)
+        d.rectangle([40, 52, 50, 70], fill=ink)
+    elif kind == 'ai':
+        d.rounded_rectangle([18, 22, 72, 68], radius=10, outline=ink, width=5)
+        d.text((31, 34), 'AI', fill=ink)
+        d.line([(45, 10), (45, 22)], fill=ink, width=5)
+    else:
+        d.ellipse([32, 16, 58, 42], outline=ink, width=5)
+        d.arc([18, 44, 72, 96], start=180, end=360, fill=ink, width=5)
+    return img
+
+
+def nav_highlight(index):
+    w, h = 112, 14
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    tint = [(190, 227, 219, 255), (214, 236, 200, 255), (200, 222, 240, 255)][index]
+    d.rounded_rectangle([20, 3, w - 20, h - 3], radius=4, fill=tint, outline=DARK, width=2)
+    return img
+
+
+def bottom_bar():
+    w, h = 710, 144
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, w - 2, h - 2], radius=40, fill=(255, 255, 255, 245), outline=DARK, width=4)
+    return img
+
+
+def profile_header():
+    w, h = 375, 260
+    img = Image.new('RGB', (w, h))
+    d = ImageDraw.Draw(img)
+    for y in range(h):
+        t = y / h
+        d.line([(0, y), (w, y)], fill=(int(40 + 30 * t), int(52 + 40 * t), int(58 + 30 * t)))
+    d.ellipse([250, -60, 430, 120], fill=(70, 110, 104))
+    return img
+
+
+def small_icon(kind, size=60):
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    white = (255, 255, 255, 255)
+    if kind == 'setting':
+        d.ellipse([12, 12, 48, 48], outline=white, width=5)
+        d.ellipse([24, 24, 36, 36], fill=white)
+        for x, y in ((30, 4), (30, 56), (4, 30), (56, 30)):
+            d.ellipse([x - 5, y - 5, x + 5, y + 5], fill=white)
+    elif kind == 'service':
+        d.arc([10, 8, 50, 48], start=180, end=360, fill=white, width=5)
+        d.rounded_rectangle([6, 26, 18, 44], radius=4, fill=white)
+        d.rounded_rectangle([42, 26, 54, 44], radius=4, fill=white)
+        d.line([(48, 44), (36, 54)], fill=white, width=4)
+    elif kind == 'copy':
+        ink = (255, 255, 255, 255)
+        d.rounded_rectangle([8, 16, 40, 52], radius=5, outline=ink, width=4)
+        d.rounded_rectangle([20, 6, 52, 42], radius=5, outline=ink, width=4)
+    return img
+
+
+def user_head(size=150):
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([0, 0, size - 1, size - 1], fill=(220, 228, 226, 255))
+    d.ellipse([50, 28, 100, 78], fill=(160, 170, 168, 255))
+    d.pieslice([25, 85, 125, 185], start=180, end=360, fill=(160, 170, 168, 255))
+    return img
+
+
+def function_icon(kind, size=80):
+    """The profile tab's order shortcuts and function grid: a mint tile with a dark mark."""
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([4, 4, size - 4, size - 4], radius=16, fill=MINT, outline=DARK, width=3)
+    if kind == 'unpaid':
+        d.ellipse([22, 22, 58, 58], outline=DARK, width=4)
+        d.line([(40, 30), (40, 40), (48, 46)], fill=DARK, width=4)
+    elif kind == 'paid':
+        d.line([(22, 42), (35, 54), (58, 28)], fill=DARK, width=5)
+    elif kind == 'cancelled':
+        d.line([(26, 26), (54, 54)], fill=DARK, width=5)
+        d.line([(54, 26), (26, 54)], fill=DARK, width=5)
+    elif kind == 'invite':
+        d.ellipse([20, 18, 40, 38], fill=DARK)
+        d.pieslice([12, 40, 48, 76], start=180, end=360, fill=DARK)
+        d.line([(50, 40), (62, 40)], fill=DARK, width=4)
+        d.line([(56, 34), (56, 46)], fill=DARK, width=4)
+    elif kind == 'transfer':
+        d.line([(20, 32), (60, 32)], fill=DARK, width=4)
+        d.polygon([(60, 32), (50, 24), (50, 40)], fill=DARK)
+        d.line([(20, 50), (60, 50)], fill=DARK, width=4)
+        d.polygon([(20, 50), (30, 42), (30, 58)], fill=DARK)
+    elif kind == 'crystal':
+        d.polygon([(40, 16), (60, 36), (40, 64), (20, 36)], outline=DARK, width=4)
+        d.line([(20, 36), (60, 36)], fill=DARK, width=3)
+    elif kind == 'compose':
+        d.rectangle([18, 18, 36, 36], fill=DARK)
+        d.rectangle([44, 44, 62, 62], fill=DARK)
+        d.line([(36, 44), (44, 36)], fill=DARK, width=4)
+    elif kind == 'upgrade':
+        d.polygon([(40, 16), (62, 40), (50, 40), (50, 62), (30, 62), (30, 40), (18, 40)], fill=DARK)
+    elif kind == 'album':
+        d.rectangle([20, 16, 60, 64], outline=DARK, width=4)
+        d.line([(30, 16), (30, 64)], fill=DARK, width=3)
+        d.rectangle([38, 28, 52, 40], fill=DARK)
+    elif kind == 'invoice':
+        d.polygon([(22, 14), (58, 14), (58, 66), (50, 60), (40, 66), (30, 60), (22, 66)], outline=DARK, width=4)
+        for y in (28, 38, 48):
+            d.line([(30, y), (50, y)], fill=DARK, width=3)
+    return img
+
+
 def plus_mark():
     img = Image.new('RGBA', (60, 60), (0, 0, 0, 0))
     d = ImageDraw.Draw(img)
@@ -140,6 +265,22 @@ if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
     save(error_picture(), 'common/error.png')
+    for kind in ('home', 'ai', 'mine'):
+        save(tab_icon(kind, True), f'common/tab_{kind}_on.png')
+        save(tab_icon(kind, False), f'common/tab_{kind}_off.png')
+    for i in range(3):
+        save(nav_highlight(i), f'common/nav_highlight_{i + 1}.png')
+    save(bottom_bar(), 'common/bottom_bar.png')
+    save(profile_header(), 'common/profile_header.png')
+    save(small_icon('setting'), 'common/icon_setting.png')
+    save(small_icon('service'), 'common/icon_service.png')
+    save(small_icon('copy'), 'common/icon_copy.png')
+    save(user_head(), 'mine/user_head.png')
+    for kind, name in (('unpaid', 'image/order_unpaid'), ('paid', 'image/order_paid'), ('cancelled', 'image/order_cancelled'),
+                       ('invite', 'image/fun_invite'), ('transfer', 'image/fun_transfer'), ('crystal', 'image/fun_crystal'),
+                       ('compose', 'common/icon_compose'), ('upgrade', 'common/icon_upgroup'),
+                       ('album', 'common/icon_collection_book'), ('invoice', 'common/icon_invoice')):
+        save(function_icon(kind), f'{name}.png')
     save(empty_box(), 'common/empty_box.png')
     save(back_arrow(), 'common/icon_back.png')
     save(placeholder(), 'image/default_image.png')

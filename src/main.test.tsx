@@ -65,7 +65,9 @@ it('starts in order, sends the welcome request with the client headers, then sho
     'x-state': '',
   });
   expect(welcome.headers['x-saas-token']).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-  expect(screen.getByText('Kelmio')).toBeTruthy();
+  // The root page, and over it the agreement of a first start.
+  expect(screen.getByTestId('root-page', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('protocol-dialog')).toBeTruthy();
 });
 
 it('a second launch sends the session cookie that the first stored in the secure store', async () => {
@@ -83,7 +85,7 @@ it('comes up after the time-out when the welcome request fails', async () => {
   api.on('/api/welcome', { hang: true });
   render(<AppHost />);
   await act(() => main());
-  expect(screen.getByText('Kelmio')).toBeTruthy();
+  expect(screen.getByTestId('root-page', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('goes on without a version when the package information cannot be read', async () => {

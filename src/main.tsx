@@ -1,20 +1,18 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BasePage } from '@/common/base/base_page';
 import { AppConstant } from '@/common/base/config';
 import { AppNavigator } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
-import { BaseViewModel } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
 import { FailedBuildBoundary } from '@/components/common/failed_build_view';
 import { ScreenUtilInit } from '@/components/common/screen_util_init';
 import { ToastOverlay } from '@/components/common/toast_overlay';
-import { AppText } from '@/components/common/app_text';
 import { HttpManager } from '@/https/http_manager';
+import { RootPage } from '@/pages/root/page/root_page';
 import { createCookieJar, createCookieStorage } from '@/platform/cookie_storage';
 import { documentsDirectory } from '@/platform/directories';
 import { applySystemBars, configureWebViewGlobals, lockPortrait } from '@/platform/system_ui';
@@ -60,22 +58,7 @@ export async function main(): Promise<void> {
   runApp(<MyApp />);
 }
 
-/** The home route until the root page takes its place. */
-class HomePlaceholderPage extends BasePage<BaseViewModel> {
-  constructor() {
-    super(new BaseViewModel());
-  }
-
-  build(): React.ReactNode {
-    return (
-      <View style={styles.center}>
-        <AppText>Kelmio</AppText>
-      </View>
-    );
-  }
-}
-
-const makeHome = (): HomePlaceholderPage => new HomePlaceholderPage();
+const makeHome = (): RootPage => new RootPage();
 
 /** The application root. */
 export function MyApp(): React.JSX.Element {
@@ -99,5 +82,4 @@ export function MyApp(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
