@@ -80,3 +80,9 @@ jest.mock('expo-media-library/legacy', () => ({
 
 // As on a phone: React Native's FormData, whose file parts are {uri, name, type}.
 globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
+
+// A loading toast lives 60 s: end every toast's timer so no test leaves one running.
+afterEach(() => {
+  const { Toast } = require('@/common/base/toast');
+  Toast.dismissAll();
+});
