@@ -5,6 +5,7 @@ import { SpUtil } from '@/common/base/share_preference';
 import { toastStore, Toast } from '@/common/base/toast';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { HomePage } from '@/pages/root/page/home_page';
+import { HomeDialogs } from '@/pages/root/view/home_dialogs';
 import * as appExit from '@/platform/app_exit';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
 import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
@@ -81,6 +82,16 @@ describe('the agreement on first start', () => {
     expect(exit).toHaveBeenCalledTimes(1);
     expect(exchangeOrder(road).slice(0, 2)).toEqual(['GET api /api/oauth/login', 'GET sso /api/checkLogin']);
     await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1));
+  });
+
+  it('a home model that goes while the dialog is open records no consent', async () => {
+    let answer: (value: undefined) => void = () => {};
+    jest.spyOn(HomeDialogs, 'showAgreement').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const home = await startHome();
+    home.viewModel.dispose();
+    answer(undefined);
+    await checksDone(home);
+    expect(SpUtil.getBool('isAgree')).toBe(false);
   });
 
   it('already agreed: no dialog', async () => {

@@ -104,6 +104,8 @@ export class HomeViewModel extends BaseSingleViewModel<HomeData> {
     if (SpUtil.getBool('isAgree')) return;
     for (;;) {
       const result = await HomeDialogs.showAgreement();
+      // A dialog that went away with its page was never answered: that is no consent.
+      if (this.disposed) return;
       if (result !== false) break;
       exitApp(0);
       if (this.disposed) return;
