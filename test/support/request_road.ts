@@ -71,3 +71,43 @@ export async function startRequestRoad(options: { timeoutMs?: number } = {}): Pr
     },
   };
 }
+
+/**
+ * The loopback road for one test file: started before its tests, closed after them, and reset
+ * before each. With `freshLaunch` each test also starts from an empty jar and new clients.
+ */
+export function requestRoadForTests(options: { timeoutMs?: number; freshLaunch?: boolean } = {}): RequestRoad {
+  let started: RequestRoad | null = null;
+  const road = (): RequestRoad => {
+    if (!started) throw new Error('the request road is used outside the tests of its file');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startRequestRoad(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    road().reset();
+    if (options.freshLaunch) {
+      road().storage.entries.clear();
+      await road().relaunch();
+    }
+  });
+  return {
+    get api() {
+      return road().api;
+    },
+    get sso() {
+      return road().sso;
+    },
+    get oss() {
+      return road().oss;
+    },
+    get storage() {
+      return road().storage;
+    },
+    relaunch: () => road().relaunch(),
+    reset: () => road().reset(),
+    close: () => road().close(),
+  };
+}

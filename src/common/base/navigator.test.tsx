@@ -7,20 +7,10 @@ import { BaseViewModel } from '@/common/base/view_model';
 import { AppText } from '@/components/common/app_text';
 import { HttpManager } from '@/https/http_manager';
 import { captureLogs } from '@test/support/log_capture';
-import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
+import { requestRoadForTests } from '@test/support/request_road';
 import { LabelPage, labelPage, renderNavigator, settle } from '@test/support/test_pages';
 
-let road: RequestRoad;
-
-beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
-});
-afterAll(() => road.close());
-beforeEach(async () => {
-  road.reset();
-  road.storage.entries.clear();
-  await road.relaunch();
-});
+const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 
 const API_HOST = '127.0.0.1';
 

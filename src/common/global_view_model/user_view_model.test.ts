@@ -4,19 +4,12 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { NotifyStataViewModel } from '@/common/global_view_model/notify_stata_view_model';
 import { UserViewModel } from '@/common/global_view_model/user_view_model';
 import { captureLogs } from '@test/support/log_capture';
-import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
+import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn } from '@test/support/sign_in_fakes';
 
-let road: RequestRoad;
+const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 
-beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
-});
-afterAll(() => road.close());
-beforeEach(async () => {
-  road.reset();
-  road.storage.entries.clear();
-  await road.relaunch();
+beforeEach(() => {
   Toast.dismissAll();
 });
 afterEach(() => GlobalModels.dispose());

@@ -11,21 +11,14 @@ import { Application } from '@/https/request_log';
 import { LoginPage } from '@/pages/login/page/login_page';
 import { HomePage } from '@/pages/root/page/home_page';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
-import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
+import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn, type SignInSecrets } from '@test/support/sign_in_fakes';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-let road: RequestRoad;
+const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 let logs: CapturedLog;
 
-beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
-});
-afterAll(() => road.close());
 beforeEach(async () => {
-  road.reset();
-  road.storage.entries.clear();
-  await road.relaunch();
   await SpUtil.putBool('isAgree', true);
   Toast.dismissAll();
   logs = captureLogs();

@@ -6,20 +6,13 @@ import * as htmlView from '@/common/html_view/html_view';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { LoginPage } from '@/pages/login/page/login_page';
 import { captureLogs } from '@test/support/log_capture';
-import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
+import { requestRoadForTests } from '@test/support/request_road';
 import { serveSignIn } from '@test/support/sign_in_fakes';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-let road: RequestRoad;
+const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 
-beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
-});
-afterAll(() => road.close());
-beforeEach(async () => {
-  road.reset();
-  road.storage.entries.clear();
-  await road.relaunch();
+beforeEach(() => {
   serveSignIn(road);
   Toast.dismissAll();
 });

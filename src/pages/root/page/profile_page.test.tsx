@@ -11,19 +11,12 @@ import { sidQueryValue } from '@/pages/root/view_model/profile_view_model';
 import { WorksPage } from '@/pages/works/works_page';
 import { clipboard } from '@/platform/clipboard';
 import { captureLogs } from '@test/support/log_capture';
-import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
+import { requestRoadForTests } from '@test/support/request_road';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-let road: RequestRoad;
+const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 
-beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
-});
-afterAll(() => road.close());
-beforeEach(async () => {
-  road.reset();
-  road.storage.entries.clear();
-  await road.relaunch();
+beforeEach(() => {
   GlobalModels.dispose();
 });
 afterEach(() => {

@@ -11,20 +11,12 @@ import { RootPage } from '@/pages/root/page/root_page';
 import { MyBottomNavigationBar } from '@/pages/root/view/my_bottom_navigation_bar';
 import { NAV_ITEMS } from '@/pages/root/view_model/root_view_model';
 import { platformKind } from '@/platform/platform_kind';
-import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
+import { requestRoadForTests } from '@test/support/request_road';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-let road: RequestRoad;
-
-beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
-});
-afterAll(() => road.close());
+const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 let startChecks: jest.SpyInstance;
-beforeEach(async () => {
-  road.reset();
-  road.storage.entries.clear();
-  await road.relaunch();
+beforeEach(() => {
   // The home tab's start checks have their own tests; here they would only add requests.
   startChecks = jest.spyOn(HomeViewModel.prototype, 'initEventsForContext').mockImplementation(() => {});
 });

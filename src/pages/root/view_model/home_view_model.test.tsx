@@ -8,21 +8,14 @@ import { HomePage } from '@/pages/root/page/home_page';
 import { HomeDialogs } from '@/pages/root/view/home_dialogs';
 import * as appExit from '@/platform/app_exit';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
-import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
+import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn } from '@test/support/sign_in_fakes';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-let road: RequestRoad;
+const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 let logs: CapturedLog;
 
-beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
-});
-afterAll(() => road.close());
 beforeEach(async () => {
-  road.reset();
-  road.storage.entries.clear();
-  await road.relaunch();
   await SpUtil.clear();
   Toast.dismissAll();
   logs = captureLogs();
