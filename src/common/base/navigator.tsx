@@ -127,8 +127,15 @@ function routesOf(state: NavigationState): Array<{ name: string; key: string }> 
   return state.routes.map((r) => ({ name: r.name, key: r.key }));
 }
 
-/** Puts a new route on top. Resolves with its pop result once it has left the stack. */
-function pushRoute(build: (context: BuildContext) => React.ReactElement, transparent: boolean): Promise<unknown> {
+/**
+ * Registers a new route's view under a fresh key and moves the stack to `routesWith(key)`.
+ * Resolves with the route's pop result once it has left the stack.
+ */
+function startRoute(
+  build: (context: BuildContext) => React.ReactElement,
+  transparent: boolean,
+  routesWith: (key: string) => Array<{ name: string; key: string }>,
+): Promise<unknown> {
   try {
     requireNavigator();
   } catch (e) {
@@ -138,11 +145,18 @@ function pushRoute(build: (context: BuildContext) => React.ReactElement, transpa
   return new Promise((resolve) => {
     addRecord(key, build({ routeKey: key }), transparent, resolve);
     // A reset rather than a push action, so the route carries the key the registry knows it by.
+    const routes = routesWith(key);
+    dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  });
+}
+
+/** Puts a new route on top. */
+function pushRoute(build: (context: BuildContext) => React.ReactElement, transparent: boolean): Promise<unknown> {
+  return startRoute(build, transparent, (key) => {
     const state = rootState();
     const overDialog = state.routes.some((r) => r.name !== PAGE_SCREEN);
     const name = transparent ? DIALOG_SCREEN : overDialog ? PAGE_OVER_DIALOG_SCREEN : PAGE_SCREEN;
-    const routes = [...routesOf(state), { name, key }];
-    dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    return [...routesOf(state), { name, key }];
   });
 }
 
@@ -150,17 +164,9 @@ function pushPage(route: BasePageRoute): Promise<unknown> {
   return pushRoute((context) => route.builder(context)._createWidget(), false);
 }
 
+/** Makes a new page the only route. */
 function replaceAll(route: BasePageRoute): Promise<unknown> {
-  try {
-    requireNavigator();
-  } catch (e) {
-    return Promise.reject(e);
-  }
-  const key = newRouteKey();
-  return new Promise((resolve) => {
-    addRecord(key, route.builder({ routeKey: key })._createWidget(), false, resolve);
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, key }] }));
-  });
+  return startRoute((context) => route.builder(context)._createWidget(), false, (key) => [{ name: PAGE_SCREEN, key }]);
 }
 
 /**
