@@ -42,3 +42,30 @@ export function formatFigure(f: Figure): string {
 export function report(lines: string[]): void {
   process.stdout.write(`\n${lines.join('\n')}\n`);
 }
+
+/**
+ * Times two tasks alternately, one run of each in turn, so that a busy machine weighs on both
+ * alike; yields both figures.
+ */
+export async function measurePair(
+  a: { name: string; task: () => unknown },
+  b: { name: string; task: () => unknown },
+  { runs = 1000, warmup = 300 }: { runs?: number; warmup?: number } = {},
+): Promise<[Figure, Figure]> {
+  for (let i = 0; i < warmup; i++) {
+    await a.task();
+    await b.task();
+  }
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < runs; i++) {
+    for (const [j, t] of [a, b].entries()) {
+      const start = nowMs();
+      await t.task();
+      times[j].push(nowMs() - start);
+    }
+  }
+  return times.map((list, j) => {
+    list.sort((x, y) => x - y);
+    return { name: [a, b][j].name, medianMs: quantile(list, 0.5), p10Ms: quantile(list, 0.1), p90Ms: quantile(list, 0.9), runs };
+  }) as [Figure, Figure];
+}

@@ -5,14 +5,16 @@ import { join } from 'path';
 import { BaseViewModel } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
 import { AppConstant } from '@/common/base/config';
+import { HttpManager } from '@/https/http_manager';
+import type { Transport } from '@/https/transport';
 import { HomeActivityEntity } from '@/pages/root/model/home_activity_entity';
 import { nodeTransport } from '@test/support/node_transport';
 import { startRequestRoad } from '@test/support/request_road';
 
-import { formatFigure, measure, report } from './harness';
+import { formatFigure, measure, measurePair, report } from './harness';
 
-const ROUNDS = 5;
-const options = { runs: 300, warmup: 100 };
+const ROUNDS = 3;
+const options = { runs: 1000, warmup: 300 };
 
 it('measures the request road', async () => {
   const road = await startRequestRoad();
@@ -40,17 +42,37 @@ it('measures the request road', async () => {
 
     const ratios: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const b = await measure('bare transport + JSON.parse', bare, options);
-      const w = await measure('sendRequest + reader', whole, options);
+      const [b, w] = await measurePair(
+        { name: 'bare transport + JSON.parse', task: bare },
+        { name: 'sendRequest + reader', task: whole },
+        options,
+      );
       ratios.push(w.medianMs / b.medianMs);
       lines.push(`  ${formatFigure(b)}`, `  ${formatFigure(w)}`);
       road.api.requests.length = 0;
     }
-    Log.enabled = previous;
     ratios.sort((a, b) => a - b);
     lines.push(
       `  whole request / bare request: ${ratios.map((r) => `${r.toFixed(2)}x`).join(', ')}; median ${ratios[Math.floor(ROUNDS / 2)].toFixed(2)}x`,
     );
+
+    // The client's own share, with the network taken out: the same request over a transport
+    // that answers at once from memory.
+    const text = JSON.stringify(reply);
+    const memory: Transport = {
+      platformManaged: false,
+      send: async () => ({ status: 200, headers: [['content-type', 'application/json']], setCookies: [], text: async () => text }),
+    };
+    HttpManager.configure({ transport: memory });
+    HttpManager.reset();
+    const offline = new BaseViewModel();
+    const client = await measure('sendRequest + reader over an in-memory transport', async () => {
+      const map = await offline.sendRequest('/api/shop/good/list', { queryParams: { currentPage: 1, pageSize: 10 } });
+      return HomeActivityEntity.fromJson(map);
+    }, { runs: 3000, warmup: 500 });
+    const parse = await measure('JSON.parse of the same reply', () => JSON.parse(text), { runs: 3000, warmup: 500 });
+    lines.push(`  ${formatFigure(client)}`, `  ${formatFigure(parse)}`);
+    Log.enabled = previous;
     report(lines);
   } finally {
     await road.close();
