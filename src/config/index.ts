@@ -43,7 +43,7 @@ export function buildConfig(env: Env): AppConfig {
   };
   return {
     apiBaseUrl: v('KELMIO_API_BASE_URL', 'http://127.0.0.1:8080'),
-    ssoBaseUrl: v('KELMIO_SSO_BASE_URL', 'http://localhost:8081'),
+    ssoBaseUrl: v('KELMIO_SSO_BASE_URL', 'http://localhost:8090'),
     h5BaseUrl: v('KELMIO_H5_BASE_URL', 'http://127.0.0.1:8082'),
     staticBaseUrl: v('KELMIO_STATIC_BASE_URL', 'http://127.0.0.1:8080'),
     ossUploadHost: v('KELMIO_OSS_UPLOAD_HOST', 'http://127.0.0.1:8083'),
