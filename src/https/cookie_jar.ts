@@ -67,8 +67,9 @@ export class PersistCookieJar implements CookieJar {
         try {
           const entry: unknown = JSON.parse(text);
           if (typeof entry === 'object' && entry !== null) this._entries.set(host, entry as HostEntry);
-        } catch (e) {
-          Log.e(`cookie entry of ${host} unreadable: ${String(e)}`);
+        } catch {
+          // The parser's message can quote the entry, which holds the session id.
+          Log.e(`cookie entry of ${host} unreadable`);
         }
       }
     })();
