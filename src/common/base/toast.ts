@@ -81,11 +81,6 @@ export class Toast {
     toastStore.add('loading', text, LOADING_MS);
   }
 
-  /** A short text that leaves the other toasts in place. */
-  static showPlain(text: string): void {
-    toastStore.add('text', text, TEXT_MS);
-  }
-
   /** Removes every toast at once, the loading toast included. */
   static dismissAll(): void {
     toastStore.clear();
