@@ -18,6 +18,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/dist', '/.expo/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist', '/.expo/', '<rootDir>/e2e/'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
 };

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { DEV_DEFAULTS } from './defaults';
 
 /** Share-SDK credentials of the deployment. Never shown or logged. */
 export interface ShareSdkConfig {
@@ -42,13 +43,13 @@ export function buildConfig(env: Env): AppConfig {
     return value !== undefined && value !== '' ? value : fallback;
   };
   return {
-    apiBaseUrl: v('KELMIO_API_BASE_URL', 'http://127.0.0.1:8080'),
-    ssoBaseUrl: v('KELMIO_SSO_BASE_URL', 'http://localhost:8090'),
-    h5BaseUrl: v('KELMIO_H5_BASE_URL', 'http://127.0.0.1:8082'),
-    staticBaseUrl: v('KELMIO_STATIC_BASE_URL', 'http://127.0.0.1:8080'),
-    ossUploadHost: v('KELMIO_OSS_UPLOAD_HOST', 'http://127.0.0.1:8083'),
-    tokenClientId: v('KELMIO_TOKEN_CLIENT_ID', 'devClient0000001'),
-    tokenSigningKey: v('KELMIO_TOKEN_SIGNING_KEY', 'devSigningKey0000000000000000001'),
+    apiBaseUrl: v('KELMIO_API_BASE_URL', DEV_DEFAULTS.KELMIO_API_BASE_URL),
+    ssoBaseUrl: v('KELMIO_SSO_BASE_URL', DEV_DEFAULTS.KELMIO_SSO_BASE_URL),
+    h5BaseUrl: v('KELMIO_H5_BASE_URL', DEV_DEFAULTS.KELMIO_H5_BASE_URL),
+    staticBaseUrl: v('KELMIO_STATIC_BASE_URL', DEV_DEFAULTS.KELMIO_STATIC_BASE_URL),
+    ossUploadHost: v('KELMIO_OSS_UPLOAD_HOST', DEV_DEFAULTS.KELMIO_OSS_UPLOAD_HOST),
+    tokenClientId: v('KELMIO_TOKEN_CLIENT_ID', DEV_DEFAULTS.KELMIO_TOKEN_CLIENT_ID),
+    tokenSigningKey: v('KELMIO_TOKEN_SIGNING_KEY', DEV_DEFAULTS.KELMIO_TOKEN_SIGNING_KEY),
     shareSdk: {
       outsidePageUrl: v('KELMIO_SHARE_OUTSIDE_PAGE_URL', 'http://127.0.0.1:8082/share'),
       wechatAppId: v('KELMIO_WECHAT_APP_ID', 'wx0000000000000000'),

@@ -24,7 +24,8 @@ export interface RequestRoad {
   close(): Promise<void>;
 }
 
-async function wireClients(storage: MemoryCookieStorage, timeoutMs: number): Promise<void> {
+/** New clients, jar and preference store over the given persisted state: a launch. */
+export async function wireClients(storage: MemoryCookieStorage, timeoutMs: number): Promise<void> {
   SpUtil.resetForTests();
   await SpUtil.getInstance();
   AppConstant.setCookies(storage, new PersistCookieJar(storage));

@@ -1,0 +1,9 @@
+import type { PlatformFeature } from '../core/router';
+import { accountFeature } from './account';
+import { appFeature } from './app';
+import { couponsFeature } from './coupons';
+import { notificationsFeature } from './notifications';
+import { uploadFeature } from './upload';
+
+/** Every feature of the platform; each adds its state, seed data and routes. */
+export const ALL_FEATURES: PlatformFeature[] = [appFeature, accountFeature, uploadFeature, couponsFeature, notificationsFeature];
