@@ -19,7 +19,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'scripts/**', '*.config.js', 'jest.config.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'scripts/**', 'local_platform/**', 'e2e/**', '*.config.js', 'jest.config.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
@@ -28,6 +28,26 @@ module.exports = defineConfig([
     // EntityFields<typeof X_KEYS> {}`.
     files: ['src/**/model/*_entity.ts', 'src/common/global_model/*_entity.ts'],
     rules: { '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }] },
+  },
+  {
+    // Playwright fixtures hand their value to a function named `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The app bundle holds none of the local platform, the browser tests or the test helpers.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/local_platform', '**/local_platform/**', '**/e2e/**', '@test/*', '**/test/support/**'], message: 'not part of the app bundle' },
+          ],
+        },
+      ],
+    },
   },
   {
     // Evaluated by Node when the bundle is built, not part of the app.

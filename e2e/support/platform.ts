@@ -1,0 +1,32 @@
+import { BASE_URL } from '../playwright.config';
+
+interface Envelope<T> {
+  code: number | string;
+  msg: string;
+  data: T;
+}
+
+async function control<T>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+  const res = await fetch(`${BASE_URL}/__control${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await res.json()) as Envelope<T>;
+  if (String(reply.code) !== '0') throw new Error(`control ${path}: ${reply.msg}`);
+  return reply.data;
+}
+
+/** The local platform's test controls. */
+export const platform = {
+  reset: () => control<null>('/reset', {}),
+  /** The last SMS code sent to a phone. */
+  smsCode: async (phone: string): Promise<string> => (await control<{ code: string }>(`/sms?phone=${phone}`)).code,
+  /** Ends every session of an account on both servers. */
+  revoke: (phone: string) => control<null>('/revoke', { phone }),
+  user: (phone: string) => control<{ nickname: string; hasPassword: boolean; identify: number }>(`/users/${phone}`),
+  setClockOffset: (offsetSeconds: number) => control<{ now: number }>('/clock', { offsetSeconds }),
+  fault: (fault: Record<string, unknown>) => control<null>('/faults', fault),
+  clearFaults: () => control<null>('/faults', undefined, 'DELETE'),
+  requests: (path: string) => control<Array<{ method: string; server: string; headers: Record<string, string>; json: unknown; code: string }>>(`/requests?path=${encodeURIComponent(path)}`),
+};
