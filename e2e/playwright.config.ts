@@ -2,7 +2,8 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 
-export const BASE_URL = 'http://127.0.0.1:8080';
+// The demo's API port, moved like the demo's own (scripts/demo.ts).
+export const BASE_URL = `http://127.0.0.1:${8080 + (Number.parseInt(process.env.KELMIO_DEMO_PORT_OFFSET ?? '0', 10) || 0)}`;
 
 // One platform state serves every road, so the roads run one after another.
 export default defineConfig({

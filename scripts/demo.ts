@@ -15,13 +15,24 @@ const ROOT = path.resolve(__dirname, '..');
 export const DEMO_WEB_DIR = path.join(ROOT, 'dist-demo');
 const FINGERPRINT_FILE = path.join(DEMO_WEB_DIR, '.fingerprint');
 
+/**
+ * Ports of the demo: 8080 (API and the page), 8090 (single sign-on), 8082 (H5), 8083 (object store),
+ * all moved by KELMIO_DEMO_PORT_OFFSET so that several checkouts can run their demos side by side.
+ */
+export function demoPorts(env: NodeJS.ProcessEnv = process.env): { api: number; sso: number; h5: number; oss: number } {
+  const offset = Number.parseInt(env.KELMIO_DEMO_PORT_OFFSET ?? '0', 10) || 0;
+  return { api: 8080 + offset, sso: 8090 + offset, h5: 8082 + offset, oss: 8083 + offset };
+}
+
+const ports = demoPorts();
+
 /** The addresses the web build is exported with: the page, API and single-sign-on on one host name. */
 export const DEMO_BUILD_ENV: Record<string, string> = {
-  KELMIO_API_BASE_URL: 'http://127.0.0.1:8080',
-  KELMIO_SSO_BASE_URL: 'http://127.0.0.1:8090',
-  KELMIO_STATIC_BASE_URL: 'http://127.0.0.1:8080',
-  KELMIO_H5_BASE_URL: 'http://127.0.0.1:8082',
-  KELMIO_OSS_UPLOAD_HOST: 'http://127.0.0.1:8083',
+  KELMIO_API_BASE_URL: `http://127.0.0.1:${ports.api}`,
+  KELMIO_SSO_BASE_URL: `http://127.0.0.1:${ports.sso}`,
+  KELMIO_STATIC_BASE_URL: `http://127.0.0.1:${ports.api}`,
+  KELMIO_H5_BASE_URL: `http://127.0.0.1:${ports.h5}`,
+  KELMIO_OSS_UPLOAD_HOST: `http://127.0.0.1:${ports.oss}`,
 };
 
 const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
@@ -108,6 +119,7 @@ async function main(): Promise<void> {
   let platform: Platform;
   try {
     platform = await startPlatform({
+      ports,
       ssoHostName: '127.0.0.1',
       webDir: DEMO_WEB_DIR,
       log: (line) => {
@@ -117,7 +129,7 @@ async function main(): Promise<void> {
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') {
-      console.error('A port of the local platform (8080, 8090, 8082 or 8083) is taken: is another demo running?');
+      console.error(`A port of the local platform (${Object.values(ports).join(', ')}) is taken: is another demo running?`);
       process.exit(1);
     }
     throw e;
