@@ -94,3 +94,17 @@ export function mapText(value: unknown): string {
   }
   return String(value);
 }
+
+// The secrets of the running session (request tokens, session ids, the signing key), newest last.
+const SECRET_LIMIT = 64;
+// Shorter values would blank ordinary words of a line.
+const SECRET_MIN_LENGTH = 6;
+const secrets = new Set<string>();
+
+/** Keeps a secret value in mind, so that it is scrubbed from every logged text. */
+export function rememberSecret(value: string): void {
+  if (value.length < SECRET_MIN_LENGTH) return;
+  secrets.delete(value);
+  secrets.add(value);
+  if (secrets.size > SECRET_LIMIT) secrets.delete(secrets.values().next().value as string);
+}
