@@ -48,7 +48,10 @@ export async function main(): Promise<void> {
   await Device.init();
   console.log(`app version: ${Device.version ?? 'unknown'}`);
   const storage = createCookieStorage(await documentsDirectory());
-  AppConstant.setCookies(storage, createCookieJar(storage));
+  const jar = createCookieJar(storage);
+  AppConstant.setCookies(storage, jar);
+  // iOS keeps Keychain items across an uninstall: a new install never starts with an old session.
+  if (SpUtil.isEmpty()) await jar.clear().catch((e: unknown) => Log.e(e));
   try {
     // Only the cookies the welcome reply sets matter; without a network the pages say so themselves.
     await HttpManager.instance().request('/api/welcome');
