@@ -324,8 +324,9 @@ export class HttpClient {
       if (options.responseType === 'json' && text !== '') {
         try {
           data = JSON.parse(text);
-        } catch (e) {
-          throw new HttpClientError(options, 'badBody', e, partial);
+        } catch {
+          // Not the parser's message: it quotes the body, which may echo the request.
+          throw new HttpClientError(options, 'badBody', new Error('reply body is not JSON'), partial);
         }
       }
       const response: HttpResponse = { ...partial, data };
