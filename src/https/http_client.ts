@@ -78,6 +78,21 @@ export type HttpErrorType =
   | 'badBody'
   | 'other';
 
+/**
+ * What a failed reply keeps of a body that is not JSON: its type and length, never the text,
+ * which may echo the request (an HTML error page quoting its headers).
+ */
+export class NonJsonBody {
+  constructor(
+    readonly contentType: string | undefined,
+    readonly length: number,
+  ) {}
+
+  toString(): string {
+    return `[非 JSON 回复: ${this.contentType ?? '无类型'}, ${this.length} 字符]`;
+  }
+}
+
 /** The client's own failure type. */
 export class HttpClientError extends Error {
   constructor(
@@ -320,19 +335,22 @@ export class HttpClient {
       const text = await this._readBody(options, reply, controller);
       const responseHeaders = new ResponseHeaders(reply.headers);
       const partial: HttpResponse = { requestOptions: options, statusCode: reply.status, headers: responseHeaders, data: text, requestUrl, realUrl: url };
+      const failed = reply.status < 200 || reply.status >= 300;
+      const withoutText = (): HttpResponse => ({ ...partial, data: new NonJsonBody(responseHeaders.value('content-type'), text.length) });
       let data: unknown = text;
       if (options.responseType === 'json' && text !== '') {
         try {
           data = JSON.parse(text);
         } catch {
-          // Not the parser's message: it quotes the body, which may echo the request.
-          throw new HttpClientError(options, 'badBody', new Error('reply body is not JSON'), partial);
+          // Not the parser's message: it quotes the body.
+          throw new HttpClientError(options, 'badBody', new Error('reply body is not JSON'), withoutText());
         }
       }
-      const response: HttpResponse = { ...partial, data };
-      if (reply.status < 200 || reply.status >= 300) {
+      if (failed) {
+        const response = typeof data === 'string' ? withoutText() : { ...partial, data };
         throw new HttpClientError(options, 'badResponse', new Error(`status ${reply.status}`), response);
       }
+      const response: HttpResponse = { ...partial, data };
       return response;
     }
   }

@@ -131,12 +131,3 @@ export function scrubText(text: string): string {
   for (const secret of secrets) if (out.includes(secret)) out = out.split(secret).join(MASK);
   return redactAddresses(out);
 }
-
-/**
- * A reply body for the log: a decoded JSON value redacted; any other body (an HTML error page, a
- * proxy's text) only by its type and length, since it may echo the request.
- */
-export function bodyText(data: unknown, contentType: string | undefined): string {
-  if (typeof data !== 'string') return mapText(redactReply(data));
-  return `[非 JSON 回复: ${contentType ?? '无类型'}, ${data.length} 字符]`;
-}

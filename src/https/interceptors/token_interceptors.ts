@@ -3,7 +3,7 @@ import { appConfig } from '@/config';
 import { SpUtil } from '@/common/base/share_preference';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
-import { bodyText, mapText, redactHeaders, redactParams, redactReply, redactUrl, rememberSecret, scrubText } from '@/common/utils/redact';
+import { mapText, redactHeaders, redactParams, redactReply, redactUrl, rememberSecret, scrubText } from '@/common/utils/redact';
 import { originOf } from '@/common/utils/url';
 import {
   HttpClientError,
@@ -135,7 +135,7 @@ export class TokenInterceptors implements Interceptor {
     const status = error.response?.statusCode ?? 404;
     Log.e(
       `Http错误 Http Status: ${status}\n错误的地址: ${loggedPath(error.requestOptions.path)}` +
-        `\n错误的 x-trace-id: ${traceIdText(error.response)}\n错误信息: ${error.response ? bodyText(error.response.data, error.response.headers.value('content-type')) : error.message}`,
+        `\n错误的 x-trace-id: ${traceIdText(error.response)}\n错误信息: ${error.response ? mapText(redactReply(error.response.data)) : error.message}`,
     );
     if (error instanceof NetRequestError) throw error;
     throw new NetRequestError(error.requestOptions, error.error ?? error, error.response?.statusCode);
