@@ -113,6 +113,19 @@ it('goes on without a version when the package information cannot be read', asyn
   expect(api.received('/api/welcome')[0].headers['x-client-version']).toBe('');
 });
 
+it('a release build without its server addresses and signing key refuses to start, and says why', async () => {
+  const order = traceStartup();
+  jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', false);
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(<AppHost />);
+  await act(() => main());
+  expect(order).toEqual([]);
+  expect(api.received('/api/welcome')).toHaveLength(0);
+  expect(screen.getByText('app错误，请联系作者！')).toBeTruthy();
+  expect(screen.getByTestId('failed-build-detail')).toHaveTextContent(/KELMIO_API_BASE_URL/);
+  expect(errors.mock.calls.join('\n')).toMatch(/KELMIO_TOKEN_SIGNING_KEY is not set/);
+});
+
 it('replaces a view that fails to build by the failed-build text', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   function Broken(): React.JSX.Element {
