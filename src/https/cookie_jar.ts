@@ -1,5 +1,4 @@
 import { parse as parseSetCookie } from 'set-cookie-parser';
-import { getPublicSuffix } from 'tough-cookie';
 import { Lock } from '@/common/utils/lock';
 import { Log } from '@/common/utils/logger';
 import { rememberSecret } from '@/common/utils/redact';
@@ -54,10 +53,17 @@ function pathMatches(requestPath: string, cookiePath: string): boolean {
   return cookiePath.endsWith('/') || requestPath[cookiePath.length] === '/';
 }
 
+type PublicSuffixOf = typeof import('tough-cookie').getPublicSuffix;
+let registrableDomainOf: PublicSuffixOf | null = null;
+
 /** Whether a domain is one under which anyone may register names ("com", "co.uk", "github.io"). */
 function isPublicSuffix(domain: string): boolean {
   if (isIpAddress(domain)) return false;
-  return getPublicSuffix(domain, { allowSpecialUseDomain: true, ignoreError: true }) === undefined;
+  // Loaded on first use: the list is large, and only a cookie with a Domain attribute needs it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registrableDomainOf ??= (require('tough-cookie') as typeof import('tough-cookie')).getPublicSuffix;
+  // tough-cookie names the registrable domain its "public suffix": none means `domain` is one.
+  return registrableDomainOf(domain, { allowSpecialUseDomain: true, ignoreError: true }) === undefined;
 }
 
 interface StoredCookie {
