@@ -194,7 +194,10 @@ function redirectRefusal(from: string, to: string, allowedOrigins: readonly stri
   if (!target || (target.scheme !== 'http' && target.scheme !== 'https') || target.host === '') {
     return 'redirect to an address that is not http or https';
   }
-  if (parseUrl(from)?.secure && !target.secure) return 'redirect from https down to http';
+  const source = parseUrl(from);
+  if (source?.secure && !target.secure) return 'redirect from https down to http';
+  // Within its own server a request may move freely (the upload goes to a host the policy names).
+  if (target.origin === source?.origin) return null;
   if (allowedOrigins && !allowedOrigins.some((origin) => parseUrl(origin)?.origin === target.origin)) {
     return 'redirect to a server outside the app';
   }

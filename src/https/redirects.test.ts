@@ -59,6 +59,12 @@ describe('a redirect to another configured server', () => {
     expect(landing.method).toBe('GET');
   });
 
+  it('a server outside the configured ones may still redirect within itself', async () => {
+    foreign.on('/a', { status: 307, redirectTo: '/b' });
+    foreign.on('/b', { body: { code: 0 } });
+    await expect(HttpManager.instance().request(`${foreign.origin}/a`)).resolves.toEqual({ code: 0 });
+  });
+
   it('within the same server a 307 repeats the request whole', async () => {
     road.api.on('/api/pay', { status: 307, redirectTo: '/api/pay2' });
     road.api.on('/api/pay2', { body: { code: 0 } });
