@@ -65,6 +65,12 @@ describe('public suffixes', () => {
     expect(storage.entries.size).toBe(0);
   });
 
+  it('one stored before such cookies were refused is not sent', async () => {
+    const storage = new MemoryCookieStorage();
+    storage.entries.set('com', JSON.stringify({ '/': { k: 'k=1; Domain=com; Path=/' } }));
+    expect(await new PersistCookieJar(storage).loadForRequest('https://shop.com/')).toEqual([]);
+  });
+
   it('a registrable parent domain is still accepted', async () => {
     const { jar } = await jarWith('https://api.example.com/', ['k=1; Domain=example.com; Path=/']);
     expect(await jar.loadForRequest('https://www.example.com/')).toEqual(['k=1']);

@@ -164,6 +164,8 @@ export class PersistCookieJar implements CookieJar {
     for (const [domain, entry] of this._entries) {
       if (!domainMatches(target.host, domain)) continue;
       const hostOnly = domain === target.host;
+      // An entry for a public suffix can only be one stored before such cookies were refused.
+      if (!hostOnly && isPublicSuffix(domain)) continue;
       for (const [path, cookies] of Object.entries(entry)) {
         for (const text of Object.values(cookies)) {
           const cookie = readStored(text);
