@@ -35,7 +35,7 @@ function CellView({ cell, width }: { cell: number; width: number }): React.JSX.E
   const selected = model.selectIndex === cell;
   return (
     <View style={{ width, height, padding: w(5) }}>
-      <Image source={asset('assets/images/common/bg_item.png')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={asset('assets/images/common/bg_item.png')} resizeMode="stretch" style={[styles.corner, { width, height }]} />
       <Pressable
         testID={`synth-cell-${cell}`}
         accessibilityState={{ selected }}
@@ -186,6 +186,7 @@ export class SynthesizesInfoPage extends BasePage<SynthesizerInfoViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  corner: { position: 'absolute', top: 0, left: 0 },
   centred: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   groupName: { color: '#FFFFFF', textAlign: 'center' },
   candidateRow: { justifyContent: 'center', alignItems: 'center' },

@@ -77,7 +77,7 @@ function _SynthesizingItem({ item, onTap }: { item: SynthesizerList; onTap: () =
       </View>
       <View style={[styles.bottom, { bottom: h(14) }]}>
         <View style={{ width: badge, height: badge }}>
-          <Image source={asset('assets/images/common/round.png')} style={StyleSheet.absoluteFill} />
+          <Image source={asset('assets/images/common/round.png')} style={[styles.corner, { width: badge, height: badge }]} />
           <View style={styles.badgeLogo}>
             {ImageLoader.extendedImageLoader(item.logo, { radius: w(17), fit: 'cover', style: { width: w(34), height: w(34) }, testID: `synth-item-${item.id}-logo` })}
           </View>
@@ -141,6 +141,7 @@ export class SynthesizesPage extends BasePage<SynthesizerViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  corner: { position: 'absolute', top: 0, left: 0 },
   rowBox: { alignItems: 'center' },
   tile: { overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
