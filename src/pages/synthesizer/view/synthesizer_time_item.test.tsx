@@ -6,6 +6,12 @@ const NOW = Date.UTC(2026, 0, 10, 4, 0, 0);
 const nowSeconds = NOW / 1000;
 const DAY = 86400;
 
+// The first render loads the renderer's and Animated's lazily required modules: on a cold cache
+// that takes longer than one test's time, so it happens here, once.
+beforeAll(() => {
+  render(<SynthesizerTimeItem previewTime={nowSeconds} />).unmount();
+}, 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
 });
