@@ -28,5 +28,7 @@ export const platform = {
   setClockOffset: (offsetSeconds: number) => control<{ now: number }>('/clock', { offsetSeconds }),
   fault: (fault: Record<string, unknown>) => control<null>('/faults', fault),
   clearFaults: () => control<null>('/faults', undefined, 'DELETE'),
+  /** What an account owns now (the synthesizer's control). */
+  owned: (phone: string) => control<Array<{ id: number; name: string; status: number; sourceType: number }>>(`/synth/owned/${phone}`),
   requests: (path: string) => control<Array<{ method: string; server: string; headers: Record<string, string>; json: unknown; code: string }>>(`/requests?path=${encodeURIComponent(path)}`),
 };

@@ -4,6 +4,7 @@ import { appFeature } from './app';
 import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
 import { notificationsFeature } from './notifications';
+import { synthesizerFeature } from './synthesizer';
 import { uploadFeature } from './upload';
 
 /** Every feature of the platform; each adds its state, seed data and routes. */
@@ -14,4 +15,5 @@ export const ALL_FEATURES: PlatformFeature[] = [
   couponsFeature,
   notificationsFeature,
   collectionStoreFeature,
+  synthesizerFeature,
 ];
