@@ -7,6 +7,7 @@ import { SpUtil } from '@/common/base/share_preference';
 import { toastStore, Toast } from '@/common/base/toast';
 import { ViewState } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
+import { HttpManager, HttpManager2 } from '@/https/http_manager';
 import { Application } from '@/https/request_log';
 import { LoginPage } from '@/pages/login/page/login_page';
 import { HomePage } from '@/pages/root/page/home_page';
@@ -189,6 +190,41 @@ describe('password login over both servers', () => {
     await waitFor(() => expect(toastStore.entries.map((e) => e.text)).toEqual(['稍后再试']));
   });
 
+  it('a login address on the single-sign-on server is followed on the API client; its hop to the API makes the session', async () => {
+    const secrets = serveSignIn(road);
+    const ssoAddress = `${road.sso.origin}/api/sso/login-callback?code=${secrets.oneTimeCode}`;
+    road.sso.on('/api/login/basic', { body: { code: 0, data: ssoAddress } });
+    // The single-sign-on server sends the browser-style follow on to the API's callback.
+    road.sso.on('/api/sso/login-callback', (req) => ({
+      status: 302,
+      headers: { location: `${road.api.origin}/api/oauth/callback?code=${req.query.code}&state=${secrets.state}&noRedirect=1` },
+      body: '',
+    }));
+    const followed: string[] = [];
+    const apiRequest = jest.spyOn(HttpManager.instance(), 'request');
+    const ssoRequest = jest.spyOn(HttpManager2.instance(), 'request');
+    const callbackState = jest.fn();
+    await openLogin(callbackState);
+    await submitPasswordLogin();
+    await waitFor(() => expect(callbackState).toHaveBeenCalledWith(true));
+    for (const call of apiRequest.mock.calls) followed.push(`api ${call[0]}`);
+    for (const call of ssoRequest.mock.calls) followed.push(`sso ${call[0]}`);
+    apiRequest.mockRestore();
+    ssoRequest.mockRestore();
+
+    expect(exchangeOrder(road).slice(0, 4)).toEqual([
+      'GET api /api/oauth/login',
+      'POST sso /api/login/basic',
+      'GET sso /api/sso/login-callback',
+      'GET api /api/oauth/callback',
+    ]);
+    expect(road.sso.received('/api/sso/login-callback')[0].rawQuery).toBe(`code=${secrets.oneTimeCode}&noRedirect=1`);
+    expect(followed.filter((f) => f.includes('login-callback'))).toEqual([`api ${ssoAddress}&noRedirect=1`]);
+    await expect(readSidCookie()).resolves.toBe(secrets.sid);
+    expect(GlobalModels.user.userInfo.uid).toBe(1234);
+    expect(screen.queryByTestId('login-page')).toBeNull();
+  });
+
   it('a follow address without a query gets "?noRedirect=1"', async () => {
     serveSignIn(road, { loginAddress: `${road.api.origin}/api/oauth/callback` });
     road.api.on('/api/oauth/callback', { body: { code: 0 }, setCookie: ['sid=plain1; Path=/'] });
@@ -203,7 +239,7 @@ describe('a login that fails', () => {
   it.each([
     ['another host', () => 'http://evil.example:9/api/oauth/callback?code=otcEvil1'],
     ['the API host on another port', () => `${road.oss.origin}/api/oauth/callback?code=otcEvil1`],
-    ['the single-sign-on server', () => `${road.sso.origin}/api/sso/callback?code=otcEvil1`],
+    ['the single-sign-on host on another port', () => road.sso.origin.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`) + '/cb?code=otcEvil1'],
     ['no absolute address', () => '/api/oauth/callback?code=otcEvil1'],
   ])('refuses a login address on %s as a network failure; nothing follows', async (_name, address) => {
     serveSignIn(road, { loginAddress: address() });
