@@ -276,6 +276,40 @@ describe('a login that fails', () => {
     await submitPasswordLogin();
     await waitFor(() => expect(logs.text()).toContain('no redirect address'));
     expect(exchangeOrder(road)).toEqual(['GET api /api/oauth/login', 'POST sso /api/login/basic']);
+    expect(toastStore.entries.map((e) => [e.kind, e.text])).toEqual([['text', '网路请求出现问题～']]);
+  });
+
+  it.each([
+    ['an authorisation reply without an address', 'api', '/api/oauth/login', { body: { code: 0, msg: 'ok' } }, '网路请求出现问题～'],
+    ['a reply that is not JSON', 'sso', '/api/login/basic', { body: '<html>busy</html>' }, '网络请求繁忙，请稍后再试'],
+    ['a server-side failure', 'sso', '/api/login/basic', { body: { code: 500, msg: '服务异常' } }, '服务异常'],
+    ['an unauthorised reply', 'api', '/api/oauth/login', { body: { code: 401, msg: '请先登录' } }, '请先登录'],
+    ['a rate limit', 'sso', '/api/login/basic', { body: { code: 1010, msg: '太快了' } }, '网路请求出现问题～'],
+  ] as const)('%s ends "登录中..." and tells the user; the page stays as typed', async (_name, server, path, reply, text) => {
+    serveSignIn(road);
+    road[server].on(path, reply);
+    const callbackState = jest.fn();
+    await openLogin(callbackState);
+    await submitPasswordLogin();
+    await waitFor(() => expect(toastStore.entries.map((e) => [e.kind, e.text])).toEqual([['text', text]]));
+    expect(road.api.received('/api/oauth/callback')).toHaveLength(0);
+    expect(callbackState).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-password')).toHaveProp('value', PASSWORD);
+  });
+
+  it('"获取验证码" with an unexpected reply tells the user and is ready again', async () => {
+    serveSignIn(road);
+    road.api.on('/api/oauth/login', { body: { code: 0, msg: 'ok', data: { url: 'not a text' } } });
+    await openLogin();
+    await settle(() => fireEvent.press(screen.getByTestId('login-tab-1')));
+    typeIn('login-phone-code', PHONE);
+    await settle(() => fireEvent.press(screen.getByTestId('login-code-send')));
+    await waitFor(() => expect(toastStore.entries.map((e) => [e.kind, e.text])).toEqual([['text', '网路请求出现问题～']]));
+    expect(screen.getByTestId('login-code-send-text')).toHaveTextContent('获取验证码');
+    expect(road.sso.received('/api/phone/sendLoginCode')).toHaveLength(0);
+    // Ready again: the next tap asks again.
+    await settle(() => fireEvent.press(screen.getByTestId('login-code-send')));
+    await waitFor(() => expect(road.api.received('/api/oauth/login')).toHaveLength(2));
   });
 });
 
