@@ -169,6 +169,19 @@ describe('plain and see-through routes', () => {
     expect(shown('home')).toBe(true);
   });
 
+  it.each([
+    ['a dialog fades in', { transparent: true }, 'fade'],
+    ['a bottom sheet comes up from the bottom', { sheet: true }, 'slide_from_bottom'],
+  ])('%s', async (_name, options, animation) => {
+    renderNavigator(labelPage('home'));
+    let answer: unknown = 'pending';
+    await settle(() => void pushPlainRoute(() => <AppText testID="over">choose</AppText>, options).then((r) => (answer = r)));
+    expect(navigatorKey.getCurrentOptions()).toMatchObject({ presentation: 'containedTransparentModal', animation });
+    expect(screen.getByTestId('over')).toBeTruthy();
+    await settle(() => popRoute('picked'));
+    expect(answer).toBe('picked');
+  });
+
   it('without a mounted navigator, pushes fail and pops throw', async () => {
     await expect(pushPlainRoute(() => <AppText>x</AppText>)).rejects.toThrow('navigator not mounted');
     expect(() => popRoute()).toThrow('navigator not mounted');

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { toastStore } from '@/common/base/toast';
 import { ChooseImage, UPLOAD_FAILED_TEXT } from '@/components/upload/choose_image';
 import { ChooseImages } from '@/components/upload/choose_images';
+import { UploadOss } from '@/components/upload/upload_oss';
 import { imagePicker, ImageSource } from '@/platform/image_picker';
 import { captureLogs } from '@test/support/log_capture';
 import { installPlainRoutes, type PlainRoutes } from '@test/support/plain_routes';
@@ -70,6 +71,7 @@ function show(element: React.ReactElement): void {
 function choose(cell: string, answer: 'source-sheet-gallery' | 'source-sheet-camera' | 'source-sheet-cancel' | 'source-sheet-barrier'): void {
   fireEvent.press(screen.getByTestId(`${cell}-empty`));
   expect(screen.getByTestId('source-sheet')).toBeTruthy();
+  expect(routes.stack.at(-1)?.sheet).toBe(true);
   fireEvent.press(screen.getByTestId(answer));
 }
 
@@ -171,10 +173,50 @@ describe('ChooseImage', () => {
     choose('choose-image', 'source-sheet-gallery');
     await uploaded(onChanged, 1);
     fireEvent(screen.getByTestId('choose-image-picked'), 'longPress');
+    expect(routes.stack.at(-1)?.sheet).toBe(true);
     fireEvent.press(screen.getByTestId('delete-sheet-delete'));
     expect(onDelete).toHaveBeenCalledWith(onChanged.mock.calls[0][0]);
     expect(routes.stack).toHaveLength(0);
     expect(screen.getByTestId('choose-image-empty')).toBeTruthy();
+  });
+
+  it('a long press during the upload offers "删除" too; deleting drops the upload\'s late answer and the cell picks again', async () => {
+    let finish: (address: string) => void = () => {};
+    const upload = jest.spyOn(UploadOss, 'upload').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const onDelete = jest.fn();
+    const onChanged = jest.fn();
+    show(<ChooseImage url="" onChanged={onChanged} onDelete={onDelete} />);
+    choose('choose-image', 'source-sheet-gallery');
+    await waitFor(() => expect(screen.getByTestId('choose-image-uploading')).toBeTruthy());
+
+    fireEvent(screen.getByTestId('choose-image-picked'), 'longPress');
+    expect(screen.getByTestId('delete-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-sheet-delete'));
+    expect(onDelete).toHaveBeenCalledWith('');
+    expect(screen.getByTestId('choose-image-empty')).toBeTruthy();
+
+    await act(async () => finish(`${CDN}${DIR}late.jpg`));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('choose-image-empty')).toBeTruthy();
+
+    upload.mockResolvedValue(`${CDN}${DIR}next.jpg`);
+    choose('choose-image', 'source-sheet-gallery');
+    await uploaded(onChanged, 1);
+    expect(onChanged).toHaveBeenCalledWith(`${CDN}${DIR}next.jpg`);
+  });
+
+  it('a long press during the upload, answered "取消", leaves the upload going', async () => {
+    let finish: (address: string) => void = () => {};
+    jest.spyOn(UploadOss, 'upload').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const onChanged = jest.fn();
+    show(<ChooseImage url="" onChanged={onChanged} />);
+    choose('choose-image', 'source-sheet-gallery');
+    await waitFor(() => expect(screen.getByTestId('choose-image-uploading')).toBeTruthy());
+    fireEvent(screen.getByTestId('choose-image-picked'), 'longPress');
+    fireEvent.press(screen.getByTestId('delete-sheet-cancel'));
+    await act(async () => finish(`${CDN}${DIR}kept.jpg`));
+    expect(onChanged).toHaveBeenCalledWith(`${CDN}${DIR}kept.jpg`);
+    expect(screen.getByTestId('choose-image-result-picture')).toBeTruthy();
   });
 
   it('with the reset switch on, a rebuild shows the empty cell again', async () => {
@@ -198,6 +240,9 @@ describe('ChooseImage', () => {
   it('a cell removed during the upload reports nothing', async () => {
     storeAccepts();
     road.oss.on('/', { body: '', delayMs: 100 });
+    const realUpload = UploadOss.upload.bind(UploadOss);
+    let uploading: Promise<string> | null = null;
+    jest.spyOn(UploadOss, 'upload').mockImplementation((file) => (uploading = realUpload(file)));
     const onChanged = jest.fn();
     const { unmount } = render(
       <>
@@ -208,8 +253,11 @@ describe('ChooseImage', () => {
     choose('choose-image', 'source-sheet-gallery');
     await waitFor(() => expect(road.api.requests).toHaveLength(1));
     unmount();
-    await waitFor(() => expect(road.oss.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 150));
+    // The upload goes on to its end; the cell that went hears nothing of it.
+    await act(async () => {
+      await expect(uploading).resolves.toMatch(ADDRESS);
+    });
+    expect(road.oss.requests).toHaveLength(1);
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
