@@ -1,3 +1,5 @@
+// The login gate's login page is loaded by the app on use; here with the file, not inside a test.
+import '@/pages/login/page/login_page';
 import React from 'react';
 import { StackActions } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';

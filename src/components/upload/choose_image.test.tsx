@@ -45,10 +45,19 @@ function storeAccepts(): void {
 }
 
 let pick: jest.SpyInstance;
+// Every upload the cells start, to wait on their ends rather than on a clock.
+let uploads: Array<Promise<string>>;
 beforeEach(() => {
   road.reset();
   routes = installPlainRoutes();
   pick = jest.spyOn(imagePicker, 'pick').mockResolvedValue({ uri: picture, name: 'picked.jpg', mimeType: 'image/jpeg' });
+  uploads = [];
+  const realUpload = UploadOss.upload.bind(UploadOss);
+  jest.spyOn(UploadOss, 'upload').mockImplementation((file) => {
+    const upload = realUpload(file);
+    uploads.push(upload);
+    return upload;
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -75,10 +84,18 @@ function choose(cell: string, answer: 'source-sheet-gallery' | 'source-sheet-cam
   fireEvent.press(screen.getByTestId(answer));
 }
 
-/** Waits for the n-th reported address, then lets the view catch up. */
+/** Waits for the n-th upload to end, however it ends, and lets the view catch up. */
+async function uploadsEnded(n: number): Promise<void> {
+  await waitFor(() => expect(uploads).toHaveLength(n));
+  await act(async () => {
+    await Promise.allSettled(uploads);
+  });
+}
+
+/** Waits for the n-th upload to end; by then n addresses were reported. */
 async function uploaded(onChanged: jest.Mock, n: number): Promise<void> {
-  await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(n));
-  await act(async () => {});
+  await uploadsEnded(n);
+  expect(onChanged).toHaveBeenCalledTimes(n);
 }
 
 describe('ChooseImage', () => {
@@ -134,8 +151,8 @@ describe('ChooseImage', () => {
     const onChanged = jest.fn();
     show(<ChooseImage url="" onChanged={onChanged} />);
     choose('choose-image', 'source-sheet-gallery');
-    await waitFor(() => expect(toasts()).toEqual([UPLOAD_FAILED_TEXT]));
-    await act(async () => {});
+    await uploadsEnded(1);
+    expect(toasts()).toEqual([UPLOAD_FAILED_TEXT]);
     expect(screen.queryByTestId('choose-image-uploading')).toBeNull();
     expect(screen.getByTestId('choose-image-empty')).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();
@@ -201,8 +218,8 @@ describe('ChooseImage', () => {
 
     upload.mockResolvedValue(`${CDN}${DIR}next.jpg`);
     choose('choose-image', 'source-sheet-gallery');
-    await uploaded(onChanged, 1);
-    expect(onChanged).toHaveBeenCalledWith(`${CDN}${DIR}next.jpg`);
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(`${CDN}${DIR}next.jpg`));
+    expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
   it('a long press during the upload, answered "取消", leaves the upload going', async () => {
@@ -240,9 +257,6 @@ describe('ChooseImage', () => {
   it('a cell removed during the upload reports nothing', async () => {
     storeAccepts();
     road.oss.on('/', { body: '', delayMs: 100 });
-    const realUpload = UploadOss.upload.bind(UploadOss);
-    let uploading: Promise<string> | null = null;
-    jest.spyOn(UploadOss, 'upload').mockImplementation((file) => (uploading = realUpload(file)));
     const onChanged = jest.fn();
     const { unmount } = render(
       <>
@@ -251,11 +265,11 @@ describe('ChooseImage', () => {
       </>,
     );
     choose('choose-image', 'source-sheet-gallery');
-    await waitFor(() => expect(road.api.requests).toHaveLength(1));
+    await waitFor(() => expect(uploads).toHaveLength(1));
     unmount();
     // The upload goes on to its end; the cell that went hears nothing of it.
     await act(async () => {
-      await expect(uploading).resolves.toMatch(ADDRESS);
+      await expect(uploads[0]).resolves.toMatch(ADDRESS);
     });
     expect(road.oss.requests).toHaveLength(1);
     expect(onChanged).not.toHaveBeenCalled();
@@ -293,8 +307,8 @@ describe('ChooseImages', () => {
     const onChanged = jest.fn();
     show(<ChooseImages crossAxisCount={3} maxCount={9} mainAxisSpacing={20} crossAxisSpacing={20} onChanged={onChanged} />);
     choose('choose-images-add', 'source-sheet-gallery');
-    await waitFor(() => expect(toasts()).toEqual([UPLOAD_FAILED_TEXT]));
-    await act(async () => {});
+    await uploadsEnded(1);
+    expect(toasts()).toEqual([UPLOAD_FAILED_TEXT]);
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByTestId('choose-images-item-0')).toBeNull();
     expect(screen.getByTestId('choose-images-add-empty')).toBeTruthy();

@@ -1,0 +1,32 @@
+/*
+ * On a cold Jest cache every module is transformed when it is first required, and React Native
+ * hands out its components through getters that require them on first use. What the first test
+ * of a file would otherwise load inside its time-out is loaded here, while the file is set up:
+ * the entity registry (the first conversion loads it), and for component tests whatever a first
+ * render of the app's navigator over a page needs, by one throwaway render.
+ */
+
+const USES_ENTITIES = /\/(model|json|global_view_model)\//;
+
+export function preloadFor(testPath: string): void {
+  const components = testPath.endsWith('.tsx');
+  if (components || USES_ENTITIES.test(testPath)) require('@/common/json/json_convert_content');
+  if (components) warmUpRender();
+}
+
+function warmUpRender(): void {
+  const React = require('react') as typeof import('react');
+  const { render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { AppNavigator } = require('@/common/base/navigator') as typeof import('@/common/base/navigator');
+  const { ToastOverlay } = require('@/components/common/toast_overlay') as typeof import('@/components/common/toast_overlay');
+  const { WarmUpPage } = require('./warm_up_page') as typeof import('./warm_up_page');
+  const view = render(
+    React.createElement(
+      React.Fragment,
+      null,
+      React.createElement(AppNavigator, { home: () => new WarmUpPage() }),
+      React.createElement(ToastOverlay),
+    ),
+  );
+  view.unmount();
+}
