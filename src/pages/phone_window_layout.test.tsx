@@ -7,7 +7,7 @@ import { RegisterPage } from '@/pages/login/page/register_page';
 import { RootPage } from '@/pages/root/page/root_page';
 import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { NAV_ITEMS } from '@/pages/root/view_model/root_view_model';
-import { drawnPictureSize, phoneWindow, widthWithin } from '@test/support/layout';
+import { drawnPictureSize, hostChildren, hostParent, phoneWindow, widthWithin } from '@test/support/layout';
 import { requestRoadForTests } from '@test/support/request_road';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
 
@@ -16,21 +16,6 @@ const WINDOW = { width: 390, height: 844 };
 phoneWindow(WINDOW.width, WINDOW.height);
 
 const styleOf = (node: ReactTestInstance): Record<string, unknown> => StyleSheet.flatten(node.props.style) ?? {};
-
-/** The nearest drawn view above `node` (components in between draw nothing themselves). */
-function hostParent(node: ReactTestInstance): ReactTestInstance {
-  let parent = node.parent;
-  while (parent && typeof parent.type !== 'string') parent = parent.parent;
-  if (!parent) throw new Error('no view above');
-  return parent;
-}
-
-/** The drawn views directly inside `node`. */
-function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
-  return node.children.flatMap((child) =>
-    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
-  );
-}
 
 describe('at a 390 × 844 window', () => {
   it('the bottom bar and its picture fit the window\'s width', async () => {

@@ -96,3 +96,28 @@ export function widthWithin(from: ReactTestInstance, fromWidth: number, to: Reac
   }
   return width;
 }
+
+/** The nearest drawn view above `node` (components in between draw nothing themselves). */
+export function hostParent(node: ReactTestInstance): ReactTestInstance {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no view above');
+  return parent;
+}
+
+/** The drawn views directly inside `node`. */
+export function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+/** The drawn views `ids` stand in, in this order, directly inside one parent (as items of it). */
+export function expectSiblingsInOrder(screen: { getByTestId(id: string): ReactTestInstance }, ids: string[]): void {
+  const nodes = ids.map((id) => screen.getByTestId(id));
+  const parent = hostParent(nodes[0]);
+  const items = hostChildren(parent);
+  const at = nodes.map((node) => items.indexOf(node));
+  expect(at.every((i) => i >= 0)).toBe(true);
+  expect([...at].sort((a, b) => a - b)).toEqual(at);
+}
