@@ -11,7 +11,7 @@ import { drawnPictureSize, hostChildren, hostParent, phoneWindow, widthWithin } 
 import { requestRoadForTests } from '@test/support/request_road';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
 
-requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+requestRoadForTests({ freshLaunch: true });
 const WINDOW = { width: 390, height: 844 };
 phoneWindow(WINDOW.width, WINDOW.height);
 

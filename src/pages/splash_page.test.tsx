@@ -16,7 +16,7 @@ import { renderNavigator, settle } from '@test/support/test_pages';
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1000 });
+  road = await startRequestRoad();
 });
 afterAll(() => road.close());
 

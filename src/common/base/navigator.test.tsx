@@ -12,7 +12,7 @@ import { captureLogs } from '@test/support/log_capture';
 import { requestRoadForTests } from '@test/support/request_road';
 import { LabelPage, labelPage, renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 
 const API_HOST = '127.0.0.1';
 

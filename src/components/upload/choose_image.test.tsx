@@ -22,7 +22,7 @@ let picture: string;
 let routes: PlainRoutes;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
+  road = await startRequestRoad();
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmio-pick-'));
   fs.writeFileSync(path.join(folder, 'picked.jpg'), 'JPEG');
   picture = pathToFileURL(path.join(folder, 'picked.jpg')).href;

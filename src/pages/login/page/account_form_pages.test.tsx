@@ -10,7 +10,7 @@ import { renderNavigator, settle } from '@test/support/test_pages';
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
+  road = await startRequestRoad();
 });
 afterAll(() => road.close());
 beforeEach(() => {

@@ -17,7 +17,7 @@ import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
+  road = await startRequestRoad();
 });
 afterAll(() => road.close());
 
