@@ -1,3 +1,0 @@
-import * as RN from 'react-native';
-const names = ['View','Text','TextInput','Image','ImageBackground','ScrollView','Pressable','TouchableOpacity','ActivityIndicator','Animated','FlatList','Modal','Keyboard','RefreshControl','BackHandler','Linking','StatusBar','VirtualizedList','KeyboardAvoidingView','Switch','SafeAreaView','AppState','InteractionManager','PanResponder','Easing','LayoutAnimation','findNodeHandle','useWindowDimensions','PixelRatio','I18nManager','UIManager','TouchableWithoutFeedback','TouchableHighlight','SectionList','Share','Vibration','Alert','DeviceEventEmitter','NativeEventEmitter','LogBox','AccessibilityInfo','Appearance','useColorScheme'];
-export const touched = names.map((n) => typeof (RN as Record<string, unknown>)[n]);
