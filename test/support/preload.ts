@@ -11,7 +11,12 @@ const USES_ENTITIES = /\/(model|json|global_view_model)\//;
 export function preloadFor(testPath: string): void {
   const components = testPath.endsWith('.tsx');
   if (components || USES_ENTITIES.test(testPath)) require('@/common/json/json_convert_content');
-  if (components) warmUpRender();
+  if (!components) return;
+  warmUpRender();
+  // `waitFor` here waits on real loopback exchanges, whose pace is the machine's: it may wait
+  // nearly as long as the test may run (5 s), not one second.
+  const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  configure({ asyncUtilTimeout: 4000 });
 }
 
 function warmUpRender(): void {
