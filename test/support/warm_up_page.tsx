@@ -1,26 +1,42 @@
-import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, TextInput, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, ScrollView } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage } from '@/common/base/base_page';
+import type { BuildContext } from '@/common/base/navigator';
 import { BaseViewModel } from '@/common/base/view_model';
 import { AppText } from '@/components/common/app_text';
+import { CommonButton } from '@/components/common/common_button';
+import { MyAppBar } from '@/components/common/my_app_bar';
+import { NoBorderTextField } from '@/components/form/no_border_text_field';
 
-/** A page of the components most screens are made of, for the set-up render of preload.ts. */
+/** A fade as the app's views run them (on the native driver). */
+function Fade({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+/** A page of the common views most screens are made of, for the set-up render of preload.ts. */
 export class WarmUpPage extends BasePage<BaseViewModel> {
   constructor() {
     super(new BaseViewModel());
   }
 
-  build(): React.ReactNode {
+  build(context: BuildContext): React.ReactNode {
     return (
       <ScrollView>
-        <View>
+        {MyAppBar.build(context, 'warm')}
+        <Fade>
           <AppText>warm</AppText>
-          <TextInput />
+          <NoBorderTextField hintText="warm" suffix={<ActivityIndicator />} />
           <Pressable onPress={() => {}} />
           <Image source={asset('assets/images/common/error.png')} />
-          <ActivityIndicator />
-        </View>
+          <CommonButton child={<AppText>warm</AppText>} />
+        </Fade>
       </ScrollView>
     );
   }
