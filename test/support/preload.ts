@@ -25,9 +25,10 @@ function warmUpRender(): void {
   const { AppNavigator } = require('@/common/base/navigator') as typeof import('@/common/base/navigator');
   const { ToastOverlay } = require('@/components/common/toast_overlay') as typeof import('@/components/common/toast_overlay');
   const { WarmUpPage } = require('./warm_up_page') as typeof import('./warm_up_page');
+  const { GestureHandlerRootView } = require('react-native-gesture-handler') as typeof import('react-native-gesture-handler');
   const view = render(
     React.createElement(
-      React.Fragment,
+      GestureHandlerRootView,
       null,
       React.createElement(AppNavigator, { home: () => new WarmUpPage() }),
       React.createElement(ToastOverlay),

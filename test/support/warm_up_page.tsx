@@ -6,6 +6,7 @@ import type { BuildContext } from '@/common/base/navigator';
 import { BaseViewModel } from '@/common/base/view_model';
 import { AppText } from '@/components/common/app_text';
 import { CommonButton } from '@/components/common/common_button';
+import { ImageLoader, ImageLoaderMode } from '@/components/common/image_loader';
 import { MyAppBar } from '@/components/common/my_app_bar';
 import { NoBorderTextField } from '@/components/form/no_border_text_field';
 
@@ -35,6 +36,7 @@ export class WarmUpPage extends BasePage<BaseViewModel> {
           <NoBorderTextField hintText="warm" suffix={<ActivityIndicator />} />
           <Pressable onPress={() => {}} />
           <Image source={asset('assets/images/common/error.png')} />
+          {ImageLoader.extendedImageLoader('https://cdn.example.com/warm.png', { mode: ImageLoaderMode.zoomable, context })}
           <CommonButton child={<AppText>warm</AppText>} />
         </Fade>
       </ScrollView>
