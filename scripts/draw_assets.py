@@ -1,13 +1,22 @@
-"""Draws the app's stand-in images (simple shapes) under assets/. Run: python3 scripts/draw_assets.py"""
+"""Draws the app's stand-in images (simple shapes) under assets/. Run: python3 scripts/draw_assets.py
+
+Only the pictures named on the command line are drawn when some are (e.g. `common/kelmio_logo.png`).
+"""
 from PIL import Image, ImageDraw
 import os
+import sys
 
 ROOT = os.path.join(os.path.dirname(__file__), '..', 'assets', 'images')
 MINT = (190, 227, 219, 255)
 GREY = (192, 192, 192, 255)
 
 
+ONLY = set(sys.argv[1:])
+
+
 def save(img, rel):
+    if ONLY and rel not in ONLY:
+        return
     path = os.path.join(ROOT, rel)
     os.makedirs(os.path.dirname(path), exist_ok=True)
     if rel.endswith('.jpg'):
@@ -222,13 +231,73 @@ def title_strip():
     return img
 
 
+def wordmark(d, x, y, size, ink, width):
+    """Draws "Kelmio" in plain strokes (no font file needed): each letter is `size` high."""
+    u = size / 10.0
+
+    def line(*pts):
+        d.line([(x + px * u, y + py * u) for px, py in pts], fill=ink, width=width, joint='curve')
+
+    def arc(box, start, end):
+        x0, y0, x1, y1 = box
+        d.arc([x + x0 * u, y + y0 * u, x + x1 * u, y + y1 * u], start=start, end=end, fill=ink, width=width)
+
+    # K
+    line((0, 0), (0, 10))
+    line((6, 0), (0, 6))
+    line((2, 4.5), (6.5, 10))
+    x += 8.5 * u
+    # e
+    arc((0, 3.5, 6, 10), 35, 360)
+    line((0.3, 6.75), (6, 6.75))
+    x += 8 * u
+    # l
+    line((0, 0), (0, 10))
+    x += 2.5 * u
+    # m
+    line((0, 4), (0, 10))
+    arc((0, 4, 4, 8), 180, 360)
+    line((4, 6), (4, 10))
+    arc((4, 4, 8, 8), 180, 360)
+    line((8, 6), (8, 10))
+    x += 10.5 * u
+    # i
+    line((0, 4), (0, 10))
+    d.ellipse([x - 0.8 * u, y + 0.8 * u, x + 0.8 * u, y + 2.4 * u], fill=ink)
+    x += 2.5 * u
+    # o
+    arc((0, 4, 6, 10), 0, 360)
+
+
 def logo():
-    img = Image.new('RGBA', (240, 90), (0, 0, 0, 0))
+    """The login and form pages' logo: the app mark and the wordmark "Kelmio"."""
+    img = Image.new('RGBA', (480, 180), (0, 0, 0, 0))
     d = ImageDraw.Draw(img)
-    d.rounded_rectangle([4, 4, 86, 86], radius=18, fill=MINT, outline=(13, 12, 14, 255), width=5)
-    d.polygon([(45, 20), (70, 45), (45, 70), (20, 45)], fill=(13, 12, 14, 255))
-    for i, x in enumerate(range(104, 236, 26)):
-        d.rounded_rectangle([x, 30 + (i % 2) * 6, x + 18, 66], radius=5, fill=(13, 12, 14, 255))
+    d.rounded_rectangle([8, 8, 172, 172], radius=36, fill=MINT, outline=DARK, width=10)
+    d.polygon([(90, 40), (140, 90), (90, 140), (40, 90)], fill=DARK)
+    wordmark(d, 204, 58, 64, DARK, 9)
+    return img
+
+
+def agreement_box(ticked, size=48):
+    """The agreement row's box: an empty square, or the same square with a tick."""
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([3, 3, size - 4, size - 4], radius=6, outline=(51, 51, 51, 255), width=4,
+                        fill=(51, 51, 51, 255) if ticked else (255, 255, 255, 255))
+    if ticked:
+        d.line([(12, 25), (21, 34), (37, 15)], fill=(255, 255, 255, 255), width=6, joint='curve')
+    return img
+
+
+def favicon(size=196):
+    """The web build's page icon: the app mark on its own."""
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([6, 6, size - 7, size - 7], radius=size // 5, fill=MINT, outline=DARK, width=size // 16)
+    c = size // 2
+    r = size // 3
+    d.polygon([(c, c - r), (c + r, c), (c, c + r), (c - r, c)], fill=DARK)
     return img
 
 
@@ -393,6 +462,9 @@ if __name__ == '__main__':
     save(close_mark(), 'ai/close.png')
     save(title_strip(), 'common/title_strip.png')
     save(logo(), 'common/kelmio_logo.png')
+    save(agreement_box(False), 'common/agreement_box_empty.png')
+    save(agreement_box(True), 'common/agreement_box_ticked.png')
+    save(favicon(), 'favicon.png')
     save(white_coupon(), 'common/white_coupon.png')
     save(eye(False), 'common/eye_hidden.png')
     save(eye(True), 'common/eye_shown.png')

@@ -42,6 +42,9 @@ export const assets = {
   'assets/images/ai/+.png': require('../../assets/images/ai/plus.png'),
   'assets/images/ai/x.png': require('../../assets/images/ai/close.png'),
   'assets/images/common/kelmio-logo.png': require('../../assets/images/common/kelmio_logo.png'),
+  // The agreement row's box, empty and ticked.
+  'assets/images/common/agreement-box.png': require('../../assets/images/common/agreement_box_empty.png'),
+  'assets/images/common/agreement-box-ticked.png': require('../../assets/images/common/agreement_box_ticked.png'),
   'assets/images/common/组54.png': require('../../assets/images/common/white_coupon.png'),
   // The icon font's eye glyphs (hidden 0xE618, shown 0xE61A), drawn as pictures.
   'iconfonts/0xE618': require('../../assets/images/common/eye_hidden.png'),

@@ -203,6 +203,22 @@ describe('logs', () => {
     }
   });
 
+  it.each([
+    ['a refused connection says that no reply came', 'http://127.0.0.1:9/api/x', 'Http错误 没有收到回复 (connectionError)'],
+    ['a failed status gives that status', '/api/down', 'Http错误 Http Status: 503'],
+  ])('%s', async (_name, path, line) => {
+    road.api.on('/api/down', { status: 503, body: 'unavailable' });
+    const logs = captureLogs();
+    try {
+      const failure = await failureOf(HttpManager.instance().request(path));
+      expect(failure).toBeInstanceOf(NetRequestError);
+      expect(logs.text()).toContain(line);
+      expect(logs.text()).not.toContain('404');
+    } finally {
+      logs.restore();
+    }
+  });
+
   it('keeps the newest 500 entries', async () => {
     road.api.on('/api/x', { body: { code: 0 } });
     Application.errList = [];

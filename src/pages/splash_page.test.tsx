@@ -1,3 +1,5 @@
+// The new root of the re-login is loaded by the app on use; here with the file, not inside a test.
+import '@/pages/root/page/root_page';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorKey } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
@@ -14,7 +16,7 @@ import { renderNavigator, settle } from '@test/support/test_pages';
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1000 });
+  road = await startRequestRoad();
 });
 afterAll(() => road.close());
 

@@ -5,6 +5,8 @@ import * as navigator from '@/common/base/navigator';
 interface FakeRoute {
   element: React.ReactElement;
   transparent: boolean;
+  /** Comes up from the bottom of the screen. */
+  sheet: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -27,7 +29,7 @@ export function installPlainRoutes(): PlainRoutes {
   jest.spyOn(navigator, 'pushPlainRoute').mockImplementation(
     (builder, options = {}) =>
       new Promise((resolve) => {
-        stack = [...stack, { element: builder(), transparent: options.transparent === true, resolve }];
+        stack = [...stack, { element: builder(), transparent: options.transparent === true || options.sheet === true, sheet: options.sheet === true, resolve }];
         emit();
       }),
   );

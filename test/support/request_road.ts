@@ -35,7 +35,9 @@ export async function wireClients(storage: MemoryCookieStorage, timeoutMs: numbe
 
 /**
  * Starts the loopback servers and points the app's clients at them through Node's real HTTP.
- * Call in `beforeAll`; `close` in `afterAll` (an open server keeps Jest alive).
+ * Call in `beforeAll`; `close` in `afterAll` (an open server keeps Jest alive). The clients keep
+ * the app's own time-outs unless a test of time-outs gives a shorter one: on a busy machine a
+ * loopback exchange may well take longer than a second or two.
  */
 export async function startRequestRoad(options: { timeoutMs?: number } = {}): Promise<RequestRoad> {
   const timeoutMs = options.timeoutMs ?? 10_000;

@@ -1,5 +1,7 @@
 /* Module mocks shared by every test file: native modules that have no Jest side. */
 
+import { preloadFor } from './preload';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -86,3 +88,6 @@ afterEach(() => {
   const { Toast } = require('@/common/base/toast');
   Toast.dismissAll();
 });
+
+// Loaded now rather than inside the first test (see preload.ts).
+preloadFor(expect.getState().testPath ?? '');

@@ -19,7 +19,7 @@ import { LabelPage, labelPage, renderNavigator, settle } from '@test/support/tes
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
+  road = await startRequestRoad();
 });
 afterAll(() => road.close());
 beforeEach(() => {

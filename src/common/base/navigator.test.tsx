@@ -1,3 +1,5 @@
+// The login gate's login page is loaded by the app on use; here with the file, not inside a test.
+import '@/pages/login/page/login_page';
 import React from 'react';
 import { StackActions } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
@@ -10,7 +12,7 @@ import { captureLogs } from '@test/support/log_capture';
 import { requestRoadForTests } from '@test/support/request_road';
 import { LabelPage, labelPage, renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 
 const API_HOST = '127.0.0.1';
 
@@ -167,6 +169,19 @@ describe('plain and see-through routes', () => {
     await settle(() => popRoute(false));
     expect(answer).toBe(false);
     expect(shown('home')).toBe(true);
+  });
+
+  it.each([
+    ['a dialog fades in', { transparent: true }, 'fade'],
+    ['a bottom sheet comes up from the bottom', { sheet: true }, 'slide_from_bottom'],
+  ])('%s', async (_name, options, animation) => {
+    renderNavigator(labelPage('home'));
+    let answer: unknown = 'pending';
+    await settle(() => void pushPlainRoute(() => <AppText testID="over">choose</AppText>, options).then((r) => (answer = r)));
+    expect(navigatorKey.getCurrentOptions()).toMatchObject({ presentation: 'containedTransparentModal', animation });
+    expect(screen.getByTestId('over')).toBeTruthy();
+    await settle(() => popRoute('picked'));
+    expect(answer).toBe('picked');
   });
 
   it('without a mounted navigator, pushes fail and pops throw', async () => {

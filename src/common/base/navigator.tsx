@@ -28,6 +28,8 @@ export interface BuildContext {
 export interface PlainRouteOptions {
   /** A see-through route (dialogs and sheets that other pages are pushed over). */
   transparent?: boolean;
+  /** A see-through route that comes up from the bottom of the screen (a bottom sheet). */
+  sheet?: boolean;
 }
 
 /** What a page route shows: a page object that builds its own frame. */
@@ -87,6 +89,7 @@ const mountedScreens = new Set<string>();
 
 const PAGE_SCREEN = 'page';
 const DIALOG_SCREEN = 'dialog';
+const SHEET_SCREEN = 'sheet';
 // A page above a dialog route. iOS puts pushed screens under any presented one, so once a
 // dialog is on the stack the pages above it are presented as well (with an opaque body).
 const PAGE_OVER_DIALOG_SCREEN = 'pageOverDialog';
@@ -150,18 +153,21 @@ function startRoute(
   });
 }
 
+type RouteKind = 'page' | 'dialog' | 'sheet';
+
 /** Puts a new route on top. */
-function pushRoute(build: (context: BuildContext) => React.ReactElement, transparent: boolean): Promise<unknown> {
-  return startRoute(build, transparent, (key) => {
+function pushRoute(build: (context: BuildContext) => React.ReactElement, kind: RouteKind): Promise<unknown> {
+  return startRoute(build, kind !== 'page', (key) => {
     const state = rootState();
     const overDialog = state.routes.some((r) => r.name !== PAGE_SCREEN);
-    const name = transparent ? DIALOG_SCREEN : overDialog ? PAGE_OVER_DIALOG_SCREEN : PAGE_SCREEN;
+    const name =
+      kind === 'sheet' ? SHEET_SCREEN : kind === 'dialog' ? DIALOG_SCREEN : overDialog ? PAGE_OVER_DIALOG_SCREEN : PAGE_SCREEN;
     return [...routesOf(state), { name, key }];
   });
 }
 
 function pushPage(route: BasePageRoute): Promise<unknown> {
-  return pushRoute((context) => route.builder(context)._createWidget(), false);
+  return pushRoute((context) => route.builder(context)._createWidget(), 'page');
 }
 
 /** Makes a new page the only route. */
@@ -174,7 +180,8 @@ function replaceAll(route: BasePageRoute): Promise<unknown> {
  * navigator; resolves with the result it is popped with (undefined without one).
  */
 export function pushPlainRoute(builder: () => React.ReactElement, options: PlainRouteOptions = {}): Promise<unknown> {
-  return pushRoute(() => builder(), options.transparent === true);
+  const kind: RouteKind = options.sheet === true ? 'sheet' : options.transparent === true ? 'dialog' : 'page';
+  return pushRoute(() => builder(), kind);
 }
 
 /** Pops the top route of the app's navigator with an optional result. */
@@ -331,6 +338,14 @@ const dialogOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+// A bottom sheet: see-through like a dialog, coming up from the bottom of the screen.
+const sheetOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'containedTransparentModal',
+  animation: 'slide_from_bottom',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
 const pageOverDialogOptions: NativeStackNavigationOptions = {
   headerShown: false,
   presentation: 'containedTransparentModal',
@@ -370,6 +385,7 @@ export function AppNavigator({ home }: { home: () => PageObject }): React.JSX.El
       <Stack.Navigator screenOptions={pageOptions}>
         <Stack.Screen name={PAGE_SCREEN} component={RouteScreen} />
         <Stack.Screen name={DIALOG_SCREEN} component={RouteScreen} options={dialogOptions} />
+        <Stack.Screen name={SHEET_SCREEN} component={RouteScreen} options={sheetOptions} />
         <Stack.Screen name={PAGE_OVER_DIALOG_SCREEN} component={RouteScreen} options={pageOverDialogOptions} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -17,6 +17,7 @@ class ToastStore {
   private _timers = new Map<number, ReturnType<typeof setTimeout>>();
   private _listeners = new Set<Listener>();
   private _nextId = 1;
+  private _lastTextId = 0;
 
   get entries(): readonly ToastEntry[] {
     return this._entries;
@@ -31,6 +32,7 @@ class ToastStore {
 
   add(kind: ToastKind, text: string, durationMs: number): number {
     const id = this._nextId++;
+    if (kind === 'text') this._lastTextId = id;
     this._entries = [...this._entries, { id, kind, text }];
     this._timers.set(
       id,
@@ -38,6 +40,16 @@ class ToastStore {
     );
     this._emit();
     return id;
+  }
+
+  /** A mark of the toasts shown so far, for `textShownSince`. */
+  mark(): number {
+    return this._nextId;
+  }
+
+  /** Whether a short text has been shown since `mark` (it may have gone again). */
+  textShownSince(mark: number): boolean {
+    return this._lastTextId >= mark;
   }
 
   remove(id: number): void {

@@ -27,7 +27,7 @@ import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
+  road = await startRequestRoad();
 });
 afterAll(() => road.close());
 beforeEach(() => {

@@ -7,7 +7,7 @@ import {
 } from '@/common/base/event_bus';
 import { NavigatorMixin, type BuildContext } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
-import { Toast } from '@/common/base/toast';
+import { Toast, toastStore } from '@/common/base/toast';
 import { Log } from '@/common/utils/logger';
 import { checkStoragePermission } from '@/common/utils/permission';
 import { HttpClientError, type JsonMap, type QueryMap } from '@/https/http_client';
@@ -180,6 +180,16 @@ export async function mapRequestFailure(model: ViewStateModel, e: unknown, sso: 
   return e;
 }
 
+/** The text for a failed user's action that the failure mapping showed no message for. */
+export const UNEXPECTED_FAILURE_TEXT = '网路请求出现问题～';
+
+function failureText(e: unknown): string {
+  if (e instanceof ResponseRequestError || e instanceof UnAuthorizedRequestError) {
+    return replyText(e.body.msg) ?? UNEXPECTED_FAILURE_TEXT;
+  }
+  return UNEXPECTED_FAILURE_TEXT;
+}
+
 /** The two request operations, with the failure mapping on the calling model. */
 export function RequestMixin<TBase extends Constructor<ViewStateModel>>(Base: TBase) {
   abstract class Request extends Base {
@@ -283,6 +293,22 @@ export class BaseViewModel extends SharePreferenceMixin(EventBusMixin(ToastMixin
 
   /** Called after the page's first frame, with its build context. */
   initEventsForContext(_context: BuildContext): void {}
+
+  /**
+   * Runs a user's action (a tap that sends requests). When it fails, its loading toast ends and
+   * the user is told: by the failure mapping's own toast, or else by the reply's message of a
+   * server-side or unauthorised failure, or "网路请求出现问题～" (an unexpected reply, a rate
+   * limit). The failure is passed on.
+   */
+  async runAction<T>(action: () => Promise<T>): Promise<T> {
+    const mark = toastStore.mark();
+    try {
+      return await action();
+    } catch (e) {
+      if (!this.disposed && !toastStore.textShownSince(mark)) Toast.show(failureText(e));
+      throw e;
+    }
+  }
 
   /** The query parameters of the authorisation address: the OAuth parameters of the sign-in handshake. */
   async oauth2Login(): Promise<Record<string, string>> {

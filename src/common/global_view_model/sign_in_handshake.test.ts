@@ -6,7 +6,7 @@ import { captureLogs } from '@test/support/log_capture';
 import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn } from '@test/support/sign_in_fakes';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 
 beforeEach(() => {
   Toast.dismissAll();

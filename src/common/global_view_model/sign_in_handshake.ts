@@ -46,13 +46,10 @@ function redirectAddress(reply: JsonMap, path: string): string {
 
 type FollowClient = 'api' | 'sso';
 
-/** Which client may fetch the address: only one of the two configured origins, exactly. */
-function followClient(address: string, allowSso: boolean): FollowClient | null {
+/** Whether the address is on one of the two configured servers, exactly (scheme, host and port). */
+function onAppServer(address: string): boolean {
   const origin = originOf(address);
-  if (origin === '') return null;
-  if (allowSso && origin === originOf(appConfig.ssoBaseUrl)) return 'sso';
-  if (origin === originOf(appConfig.apiBaseUrl)) return 'api';
-  return null;
+  return origin !== '' && (origin === originOf(appConfig.apiBaseUrl) || origin === originOf(appConfig.ssoBaseUrl));
 }
 
 /** An address of any other origin fails like an unreachable server. */
@@ -73,9 +70,9 @@ async function refuse(model: BaseViewModel, address: string): Promise<never> {
   throw await mapRequestFailure(model, new NetRequestError(options, new Error('redirect address outside the app servers')), false);
 }
 
-async function follow(model: BaseViewModel, address: string, allowSso: boolean): Promise<void> {
-  const client = followClient(address, allowSso);
-  if (client === null) return refuse(model, address);
+/** Fetches the redirect address with "noRedirect=1" on the given client; the reply sets "sid". */
+async function follow(model: BaseViewModel, address: string, client: FollowClient): Promise<void> {
+  if (!onAppServer(address)) return refuse(model, address);
   const url = withNoRedirect(address);
   if (client === 'sso') await model.sendSSORequest(url);
   else await model.sendRequest(url);
@@ -85,7 +82,8 @@ async function follow(model: BaseViewModel, address: string, allowSso: boolean):
 async function login(model: BaseViewModel, path: string, credentials: Record<string, string>): Promise<void> {
   const oauth = await model.oauth2Login();
   const reply = await model.sendSSORequest(path, { method: MethodsType.POST, params: { ...credentials, ...oauth } });
-  await follow(model, redirectAddress(reply, path), false);
+  // A login address is fetched on the API client whichever of the two servers it names.
+  await follow(model, redirectAddress(reply, path), 'api');
 }
 
 export function passwordLogin(model: BaseViewModel, account: string, password: string): Promise<void> {
@@ -98,11 +96,12 @@ export function smsLogin(model: BaseViewModel, account: string, code: string): P
 
 /**
  * Renews the session with an OAuth map: the check-login address is fetched on the
- * single-sign-on server when it points there, on the API server when it points there.
+ * single-sign-on client when it points there, on the API client otherwise.
  */
 export async function checkLoginRefresh(model: BaseViewModel, oauth: OAuthParams): Promise<void> {
   const reply = await model.sendSSORequest(SignInPath.checkLogin, { queryParams: oauth });
-  await follow(model, redirectAddress(reply, SignInPath.checkLogin), true);
+  const address = redirectAddress(reply, SignInPath.checkLogin);
+  await follow(model, address, originOf(address) === originOf(appConfig.ssoBaseUrl) ? 'sso' : 'api');
 }
 
 export interface AccountForm {

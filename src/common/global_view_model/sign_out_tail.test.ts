@@ -20,6 +20,7 @@ it('keeps only the agreement, reloads the app information, signs the user out an
   GlobalModels.user.userInfo = new UserInfo({ uid: 1234, avatar: 'a', identify: 0, nickname: '小林', phone: '13800138000', address: '0xabc' });
   const model = new Model();
   const replaced = jest.spyOn(model, 'pushAndRemoveUntil').mockResolvedValue();
+  const appInfo = jest.spyOn(GlobalModels.user, 'getAppInfo');
 
   await signOutTail(model);
 
@@ -30,6 +31,7 @@ it('keeps only the agreement, reloads the app information, signs the user out an
   expect(GlobalModels.user.userInfo).toMatchObject({ uid: 0, identify: 1, nickname: '', phone: '' });
   expect(replaced).toHaveBeenCalledTimes(1);
   expect(replaced.mock.calls[0][0]).toBeInstanceOf(RootPage);
-  await new Promise((r) => setTimeout(r, 50));
+  expect(appInfo).toHaveBeenCalledTimes(1);
+  await appInfo.mock.results[0].value;
   expect(road.api.received('/api/app/info')).toHaveLength(1);
 });

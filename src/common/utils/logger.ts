@@ -2,36 +2,48 @@
 import { scrubText } from '@/common/utils/redact';
 
 export interface LogSink {
-  debug(...args: unknown[]): void;
-  info(...args: unknown[]): void;
-  error(...args: unknown[]): void;
+  debug(text: string): void;
+  info(text: string): void;
+  /** An error line, with the frames of the code that logged it ("    at ..." lines). */
+  error(text: string, frames: string): void;
 }
 
-const consoleSink: LogSink = {
-  debug: (...a) => console.debug(...a),
-  info: (...a) => console.info(...a),
-  error: (...a) => console.error(...a),
+/**
+ * An error line handed to the console as an error whose stack is the logging code's frames:
+ * browsers link the frames, and Expo's development server prints the text with a code frame of
+ * the caller (a plain text holding bundle addresses would be printed there as "null").
+ */
+function consoleError(text: string, frames: string): Error {
+  const line = new Error(text);
+  // No name of its own: the text already starts with the logged error's name.
+  line.name = '';
+  line.stack = frames === '' ? text : `${text}\n${frames}`;
+  return line;
+}
+
+export const consoleSink: LogSink = {
+  debug: (text) => console.debug(text),
+  info: (text) => console.info(text),
+  error: (text, frames) => console.error(consoleError(text, frames)),
 };
 
 function describe(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (typeof value === 'string') return value;
   try {
-    return JSON.stringify(value);
+    return JSON.stringify(value) ?? String(value);
   } catch {
     return String(value);
   }
 }
 
-/** The two call frames above the logger, for error lines. */
+/** The two frames of the code that called `Log.e`. */
 function callerFrames(): string {
-  const stack = new Error().stack ?? '';
-  return stack
-    .split('\n')
-    .slice(1)
-    .filter((line) => !line.includes('logger'))
-    .slice(0, 2)
-    .map((line) => line.trim())
+  const frames = (new Error().stack ?? '').split('\n').filter((line) => /^\s*at /.test(line));
+  // The first two are this function and `Log.e`.
+  return frames
+    .slice(2, 4)
+    .map((line) => `    ${line.trim()}`)
     .join('\n');
 }
 
@@ -50,7 +62,7 @@ export class Log {
   }
 
   static e(value: unknown): void {
-    if (Log.enabled) Log.sink.error(scrubText(`${describe(value)}\n${callerFrames()}`));
+    if (Log.enabled) Log.sink.error(scrubText(describe(value)), scrubText(callerFrames()));
   }
 }
 

@@ -49,10 +49,19 @@ describe('ImageLoader.extendedImageLoader', () => {
     expect(sourceFile('img-placeholder')).toMatch(/images\/common\/error\.png$/);
   });
 
-  it.each([[''], [null], [undefined]])('shows the placeholder for the address %p without loading anything', (url) => {
-    render(ImageLoader.extendedImageLoader(url, { testID: 'img' }));
-    expect(screen.getByTestId('img-placeholder')).toBeTruthy();
-    expect(screen.queryByTestId('img-picture')).toBeNull();
+  it.each([[''], [null], [undefined]])('shows the spinner, then the placeholder, for the address %p without loading anything', (url) => {
+    jest.useFakeTimers();
+    try {
+      render(ImageLoader.extendedImageLoader(url, { testID: 'img' }));
+      expect(screen.getByTestId('img-spinner')).toBeTruthy();
+      expect(screen.queryByTestId('img-placeholder')).toBeNull();
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('img-placeholder')).toBeTruthy();
+      expect(screen.queryByTestId('img-spinner')).toBeNull();
+      expect(screen.queryByTestId('img-picture')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts over when the address changes', () => {
@@ -136,7 +145,7 @@ describe('the full-screen picture', () => {
 
   function openSheet(): void {
     act(() => fireGestureHandler(getByGestureTestId('hero-image-long-press'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
-    expect(routes.stack.at(-1)?.transparent).toBe(true);
+    expect(routes.stack.at(-1)).toMatchObject({ transparent: true, sheet: true });
     expect(screen.getByTestId('save-image-sheet')).toBeTruthy();
   }
 

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -42,7 +42,13 @@ type LoadState = (typeof LoadState)[keyof typeof LoadState];
 function NetworkImage({ url, options }: { url: string; options: ImageLoaderOptions }): React.JSX.Element {
   const { callback, context, fit = 'contain', mode = ImageLoaderMode.plain, radius = 0, style } = options;
   const testID = options.testID ?? 'network-image';
-  const [state, setState] = useState<LoadState>(url === '' ? LoadState.failed : LoadState.loading);
+  const [state, setState] = useState<LoadState>(LoadState.loading);
+  // An empty address loads nothing: its spinner gives way to the placeholder after the first frame.
+  useEffect(() => {
+    if (url !== '') return undefined;
+    const timer = setTimeout(() => setState(LoadState.failed), 0);
+    return () => clearTimeout(timer);
+  }, [url]);
   const boxStyle = [styles.box, { borderRadius: radius }, style];
 
   let picture: React.ReactNode;
@@ -58,15 +64,17 @@ function NetworkImage({ url, options }: { url: string; options: ImageLoaderOptio
   } else {
     picture = (
       <>
-        <Image
-          testID={`${testID}-picture`}
-          source={{ uri: url }}
-          contentFit={fit}
-          cachePolicy="memory-disk"
-          style={styles.fill}
-          onLoad={() => setState(LoadState.loaded)}
-          onError={() => setState(LoadState.failed)}
-        />
+        {url !== '' ? (
+          <Image
+            testID={`${testID}-picture`}
+            source={{ uri: url }}
+            contentFit={fit}
+            cachePolicy="memory-disk"
+            style={styles.fill}
+            onLoad={() => setState(LoadState.loaded)}
+            onError={() => setState(LoadState.failed)}
+          />
+        ) : null}
         {state === LoadState.loading ? (
           <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator testID={`${testID}-spinner`} size="small" />
@@ -118,7 +126,7 @@ function _HeroImage({ url }: { url: string }): React.JSX.Element {
     .runOnJS(true)
     .withTestId('hero-image-long-press')
     .onStart(() => {
-      pushPlainRoute(() => <SaveImageSheet url={url} />, { transparent: true }).catch((e: unknown) => Log.e(e));
+      pushPlainRoute(() => <SaveImageSheet url={url} />, { sheet: true }).catch((e: unknown) => Log.e(e));
     });
   return (
     <View testID="hero-image" style={styles.hero}>

@@ -1,6 +1,6 @@
 import React from 'react';
-import { ImageBackground, Keyboard, StyleSheet, View } from 'react-native';
-import { asset } from '@/common/assets';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { PageBackground } from '@/components/common/page_background';
 
 /**
  * What every route is laid in: the page over the stretched background picture; a tap that no
@@ -8,7 +8,8 @@ import { asset } from '@/common/assets';
  */
 export function RouteScaffold({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
-    <ImageBackground source={asset('assets/images/common/图层2.jpg')} resizeMode="stretch" style={styles.fill}>
+    <View style={styles.fill}>
+      <PageBackground testID="route-background" />
       <View
         style={styles.fill}
         onStartShouldSetResponder={() => true}
@@ -16,7 +17,7 @@ export function RouteScaffold({ children }: { children: React.ReactNode }): Reac
       >
         {children}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 

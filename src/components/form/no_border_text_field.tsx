@@ -4,6 +4,7 @@ import { useNotifier } from '@/common/base/use_notifier';
 import { sp } from '@/common/utils/screen_util';
 import { AppTextInput } from '@/components/common/app_text';
 import { limitLength, TextEditingController } from '@/components/form/text_editing_controller';
+import { borderlessInputStyle } from '@/platform/input_style';
 
 /** Inner spacing of a field, around its text. */
 export type ContentPadding = Pick<
@@ -87,7 +88,7 @@ export function NoBorderTextField(props: NoBorderTextFieldProps): React.JSX.Elem
         textAlignVertical="center"
         underlineColorAndroid="transparent"
         // The hint's own size while there is no text.
-        style={[styles.input, DEFAULT_PADDING, props.contentPadding, textStyle, empty && { fontSize: hint.fontSize, fontWeight: hint.fontWeight }]}
+        style={[styles.input, borderlessInputStyle, DEFAULT_PADDING, props.contentPadding, textStyle, empty && { fontSize: hint.fontSize, fontWeight: hint.fontWeight }]}
       />
       {suffix}
     </View>
@@ -95,6 +96,8 @@ export function NoBorderTextField(props: NoBorderTextFieldProps): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, borderWidth: 0, backgroundColor: 'transparent' },
+  // The row spans its parent; the text takes the free width whatever it holds, so the views
+  // before and after it keep their places.
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, borderWidth: 0, backgroundColor: 'transparent' },
 });

@@ -46,7 +46,7 @@ export function ShowBottomSheet(): React.JSX.Element {
 
 /** Opens the picture-source sheet; resolves with the chosen source, or undefined. */
 export async function showSourceSheet(): Promise<ImageSource | undefined> {
-  const answer = await pushPlainRoute(() => <ShowBottomSheet />, { transparent: true });
+  const answer = await pushPlainRoute(() => <ShowBottomSheet />, { sheet: true });
   return answer === ImageSource.gallery || answer === ImageSource.camera ? answer : undefined;
 }
 
@@ -73,7 +73,7 @@ export function ShowBottomCancelSheet({ onDelete }: { onDelete: () => void }): R
 }
 
 export function showDeleteSheet(onDelete: () => void): Promise<unknown> {
-  return pushPlainRoute(() => <ShowBottomCancelSheet onDelete={onDelete} />, { transparent: true });
+  return pushPlainRoute(() => <ShowBottomCancelSheet onDelete={onDelete} />, { sheet: true });
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { toastStore } from '@/common/base/toast';
 import { ChooseImage, UPLOAD_FAILED_TEXT } from '@/components/upload/choose_image';
 import { ChooseImages } from '@/components/upload/choose_images';
+import { UploadOss } from '@/components/upload/upload_oss';
 import { imagePicker, ImageSource } from '@/platform/image_picker';
 import { captureLogs } from '@test/support/log_capture';
 import { installPlainRoutes, type PlainRoutes } from '@test/support/plain_routes';
@@ -21,7 +22,7 @@ let picture: string;
 let routes: PlainRoutes;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
+  road = await startRequestRoad();
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmio-pick-'));
   fs.writeFileSync(path.join(folder, 'picked.jpg'), 'JPEG');
   picture = pathToFileURL(path.join(folder, 'picked.jpg')).href;
@@ -44,10 +45,19 @@ function storeAccepts(): void {
 }
 
 let pick: jest.SpyInstance;
+// Every upload the cells start, to wait on their ends rather than on a clock.
+let uploads: Array<Promise<string>>;
 beforeEach(() => {
   road.reset();
   routes = installPlainRoutes();
   pick = jest.spyOn(imagePicker, 'pick').mockResolvedValue({ uri: picture, name: 'picked.jpg', mimeType: 'image/jpeg' });
+  uploads = [];
+  const realUpload = UploadOss.upload.bind(UploadOss);
+  jest.spyOn(UploadOss, 'upload').mockImplementation((file) => {
+    const upload = realUpload(file);
+    uploads.push(upload);
+    return upload;
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -70,13 +80,22 @@ function show(element: React.ReactElement): void {
 function choose(cell: string, answer: 'source-sheet-gallery' | 'source-sheet-camera' | 'source-sheet-cancel' | 'source-sheet-barrier'): void {
   fireEvent.press(screen.getByTestId(`${cell}-empty`));
   expect(screen.getByTestId('source-sheet')).toBeTruthy();
+  expect(routes.stack.at(-1)?.sheet).toBe(true);
   fireEvent.press(screen.getByTestId(answer));
 }
 
-/** Waits for the n-th reported address, then lets the view catch up. */
+/** Waits for the n-th upload to end, however it ends, and lets the view catch up. */
+async function uploadsEnded(n: number): Promise<void> {
+  await waitFor(() => expect(uploads).toHaveLength(n));
+  await act(async () => {
+    await Promise.allSettled(uploads);
+  });
+}
+
+/** Waits for the n-th upload to end; by then n addresses were reported. */
 async function uploaded(onChanged: jest.Mock, n: number): Promise<void> {
-  await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(n));
-  await act(async () => {});
+  await uploadsEnded(n);
+  expect(onChanged).toHaveBeenCalledTimes(n);
 }
 
 describe('ChooseImage', () => {
@@ -132,8 +151,8 @@ describe('ChooseImage', () => {
     const onChanged = jest.fn();
     show(<ChooseImage url="" onChanged={onChanged} />);
     choose('choose-image', 'source-sheet-gallery');
-    await waitFor(() => expect(toasts()).toEqual([UPLOAD_FAILED_TEXT]));
-    await act(async () => {});
+    await uploadsEnded(1);
+    expect(toasts()).toEqual([UPLOAD_FAILED_TEXT]);
     expect(screen.queryByTestId('choose-image-uploading')).toBeNull();
     expect(screen.getByTestId('choose-image-empty')).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();
@@ -171,10 +190,50 @@ describe('ChooseImage', () => {
     choose('choose-image', 'source-sheet-gallery');
     await uploaded(onChanged, 1);
     fireEvent(screen.getByTestId('choose-image-picked'), 'longPress');
+    expect(routes.stack.at(-1)?.sheet).toBe(true);
     fireEvent.press(screen.getByTestId('delete-sheet-delete'));
     expect(onDelete).toHaveBeenCalledWith(onChanged.mock.calls[0][0]);
     expect(routes.stack).toHaveLength(0);
     expect(screen.getByTestId('choose-image-empty')).toBeTruthy();
+  });
+
+  it('a long press during the upload offers "删除" too; deleting drops the upload\'s late answer and the cell picks again', async () => {
+    let finish: (address: string) => void = () => {};
+    const upload = jest.spyOn(UploadOss, 'upload').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const onDelete = jest.fn();
+    const onChanged = jest.fn();
+    show(<ChooseImage url="" onChanged={onChanged} onDelete={onDelete} />);
+    choose('choose-image', 'source-sheet-gallery');
+    await waitFor(() => expect(screen.getByTestId('choose-image-uploading')).toBeTruthy());
+
+    fireEvent(screen.getByTestId('choose-image-picked'), 'longPress');
+    expect(screen.getByTestId('delete-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-sheet-delete'));
+    expect(onDelete).toHaveBeenCalledWith('');
+    expect(screen.getByTestId('choose-image-empty')).toBeTruthy();
+
+    await act(async () => finish(`${CDN}${DIR}late.jpg`));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('choose-image-empty')).toBeTruthy();
+
+    upload.mockResolvedValue(`${CDN}${DIR}next.jpg`);
+    choose('choose-image', 'source-sheet-gallery');
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(`${CDN}${DIR}next.jpg`));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('a long press during the upload, answered "取消", leaves the upload going', async () => {
+    let finish: (address: string) => void = () => {};
+    jest.spyOn(UploadOss, 'upload').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const onChanged = jest.fn();
+    show(<ChooseImage url="" onChanged={onChanged} />);
+    choose('choose-image', 'source-sheet-gallery');
+    await waitFor(() => expect(screen.getByTestId('choose-image-uploading')).toBeTruthy());
+    fireEvent(screen.getByTestId('choose-image-picked'), 'longPress');
+    fireEvent.press(screen.getByTestId('delete-sheet-cancel'));
+    await act(async () => finish(`${CDN}${DIR}kept.jpg`));
+    expect(onChanged).toHaveBeenCalledWith(`${CDN}${DIR}kept.jpg`);
+    expect(screen.getByTestId('choose-image-result-picture')).toBeTruthy();
   });
 
   it('with the reset switch on, a rebuild shows the empty cell again', async () => {
@@ -206,10 +265,13 @@ describe('ChooseImage', () => {
       </>,
     );
     choose('choose-image', 'source-sheet-gallery');
-    await waitFor(() => expect(road.api.requests).toHaveLength(1));
+    await waitFor(() => expect(uploads).toHaveLength(1));
     unmount();
-    await waitFor(() => expect(road.oss.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 150));
+    // The upload goes on to its end; the cell that went hears nothing of it.
+    await act(async () => {
+      await expect(uploads[0]).resolves.toMatch(ADDRESS);
+    });
+    expect(road.oss.requests).toHaveLength(1);
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
@@ -245,8 +307,8 @@ describe('ChooseImages', () => {
     const onChanged = jest.fn();
     show(<ChooseImages crossAxisCount={3} maxCount={9} mainAxisSpacing={20} crossAxisSpacing={20} onChanged={onChanged} />);
     choose('choose-images-add', 'source-sheet-gallery');
-    await waitFor(() => expect(toasts()).toEqual([UPLOAD_FAILED_TEXT]));
-    await act(async () => {});
+    await uploadsEnded(1);
+    expect(toasts()).toEqual([UPLOAD_FAILED_TEXT]);
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByTestId('choose-images-item-0')).toBeNull();
     expect(screen.getByTestId('choose-images-add-empty')).toBeTruthy();

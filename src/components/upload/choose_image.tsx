@@ -59,6 +59,12 @@ export function ChooseImage({ url, reset = false, onChanged, onDelete, style, te
   const [result, setResult] = useState('');
   const mounted = useRef(true);
   const busy = useRef(false);
+  // Bumped when the cell is emptied during an upload: that upload's answer is then dropped.
+  const generation = useRef(0);
+  const latest = useRef({ uploading, result });
+  useEffect(() => {
+    latest.current = { uploading, result };
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -74,6 +80,8 @@ export function ChooseImage({ url, reset = false, onChanged, onDelete, style, te
   const pick = async (): Promise<void> => {
     if (busy.current) return;
     busy.current = true;
+    const pickGeneration = generation.current;
+    const current = (): boolean => mounted.current && pickGeneration === generation.current;
     try {
       const source = await showSourceSheet();
       if (!source) return;
@@ -90,7 +98,7 @@ export function ChooseImage({ url, reset = false, onChanged, onDelete, style, te
         Log.e(e);
         answer = UPLOAD_FAILED;
       }
-      if (!mounted.current) return;
+      if (!current()) return;
       setUploading(false);
       if (answer === UPLOAD_FAILED) {
         setPicked(false);
@@ -101,7 +109,7 @@ export function ChooseImage({ url, reset = false, onChanged, onDelete, style, te
       setResult(answer);
       if (answer.trim() !== '') onChanged(answer);
     } finally {
-      busy.current = false;
+      if (pickGeneration === generation.current) busy.current = false;
     }
   };
 
@@ -115,11 +123,15 @@ export function ChooseImage({ url, reset = false, onChanged, onDelete, style, te
     setPicked(false);
   };
 
+  // Also while uploading: deleting then drops the upload's answer, and the cell may pick again.
   const askDelete = (): void => {
-    if (uploading) return;
-    const deleted = result;
     showDeleteSheet(() => {
-      onDelete?.(deleted);
+      onDelete?.(latest.current.result);
+      if (latest.current.uploading) {
+        generation.current += 1;
+        busy.current = false;
+        setUploading(false);
+      }
       setPicked(false);
       setResult('');
     }).catch((e: unknown) => Log.e(e));

@@ -12,7 +12,7 @@ let road: RequestRoad;
 let folder: string;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
+  road = await startRequestRoad();
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmio-upload-'));
 });
 afterAll(async () => {

@@ -132,9 +132,10 @@ export class TokenInterceptors implements Interceptor {
   }
 
   onError(error: HttpClientError): never {
-    const status = error.response?.statusCode ?? 404;
+    // Without a reply there is no status to report: say so rather than a made-up one.
+    const status = error.response ? `Http Status: ${error.response.statusCode}` : `没有收到回复 (${error.type})`;
     Log.e(
-      `Http错误 Http Status: ${status}\n错误的地址: ${loggedPath(error.requestOptions.path)}` +
+      `Http错误 ${status}\n错误的地址: ${loggedPath(error.requestOptions.path)}` +
         `\n错误的 x-trace-id: ${traceIdText(error.response)}\n错误信息: ${error.response ? mapText(redactReply(error.response.data)) : error.message}`,
     );
     if (error instanceof NetRequestError) throw error;

@@ -7,6 +7,7 @@ import { SpUtil } from '@/common/base/share_preference';
 import { toastStore, Toast } from '@/common/base/toast';
 import { ViewState } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
+import { HttpManager, HttpManager2 } from '@/https/http_manager';
 import { Application } from '@/https/request_log';
 import { LoginPage } from '@/pages/login/page/login_page';
 import { HomePage } from '@/pages/root/page/home_page';
@@ -15,7 +16,7 @@ import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn, type SignInSecrets } from '@test/support/sign_in_fakes';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 let logs: CapturedLog;
 
 beforeEach(async () => {
@@ -189,6 +190,41 @@ describe('password login over both servers', () => {
     await waitFor(() => expect(toastStore.entries.map((e) => e.text)).toEqual(['稍后再试']));
   });
 
+  it('a login address on the single-sign-on server is followed on the API client; its hop to the API makes the session', async () => {
+    const secrets = serveSignIn(road);
+    const ssoAddress = `${road.sso.origin}/api/sso/login-callback?code=${secrets.oneTimeCode}`;
+    road.sso.on('/api/login/basic', { body: { code: 0, data: ssoAddress } });
+    // The single-sign-on server sends the browser-style follow on to the API's callback.
+    road.sso.on('/api/sso/login-callback', (req) => ({
+      status: 302,
+      headers: { location: `${road.api.origin}/api/oauth/callback?code=${req.query.code}&state=${secrets.state}&noRedirect=1` },
+      body: '',
+    }));
+    const followed: string[] = [];
+    const apiRequest = jest.spyOn(HttpManager.instance(), 'request');
+    const ssoRequest = jest.spyOn(HttpManager2.instance(), 'request');
+    const callbackState = jest.fn();
+    await openLogin(callbackState);
+    await submitPasswordLogin();
+    await waitFor(() => expect(callbackState).toHaveBeenCalledWith(true));
+    for (const call of apiRequest.mock.calls) followed.push(`api ${call[0]}`);
+    for (const call of ssoRequest.mock.calls) followed.push(`sso ${call[0]}`);
+    apiRequest.mockRestore();
+    ssoRequest.mockRestore();
+
+    expect(exchangeOrder(road).slice(0, 4)).toEqual([
+      'GET api /api/oauth/login',
+      'POST sso /api/login/basic',
+      'GET sso /api/sso/login-callback',
+      'GET api /api/oauth/callback',
+    ]);
+    expect(road.sso.received('/api/sso/login-callback')[0].rawQuery).toBe(`code=${secrets.oneTimeCode}&noRedirect=1`);
+    expect(followed.filter((f) => f.includes('login-callback'))).toEqual([`api ${ssoAddress}&noRedirect=1`]);
+    await expect(readSidCookie()).resolves.toBe(secrets.sid);
+    expect(GlobalModels.user.userInfo.uid).toBe(1234);
+    expect(screen.queryByTestId('login-page')).toBeNull();
+  });
+
   it('a follow address without a query gets "?noRedirect=1"', async () => {
     serveSignIn(road, { loginAddress: `${road.api.origin}/api/oauth/callback` });
     road.api.on('/api/oauth/callback', { body: { code: 0 }, setCookie: ['sid=plain1; Path=/'] });
@@ -203,7 +239,7 @@ describe('a login that fails', () => {
   it.each([
     ['another host', () => 'http://evil.example:9/api/oauth/callback?code=otcEvil1'],
     ['the API host on another port', () => `${road.oss.origin}/api/oauth/callback?code=otcEvil1`],
-    ['the single-sign-on server', () => `${road.sso.origin}/api/sso/callback?code=otcEvil1`],
+    ['the single-sign-on host on another port', () => road.sso.origin.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`) + '/cb?code=otcEvil1'],
     ['no absolute address', () => '/api/oauth/callback?code=otcEvil1'],
   ])('refuses a login address on %s as a network failure; nothing follows', async (_name, address) => {
     serveSignIn(road, { loginAddress: address() });
@@ -240,6 +276,40 @@ describe('a login that fails', () => {
     await submitPasswordLogin();
     await waitFor(() => expect(logs.text()).toContain('no redirect address'));
     expect(exchangeOrder(road)).toEqual(['GET api /api/oauth/login', 'POST sso /api/login/basic']);
+    expect(toastStore.entries.map((e) => [e.kind, e.text])).toEqual([['text', '网路请求出现问题～']]);
+  });
+
+  it.each([
+    ['an authorisation reply without an address', 'api', '/api/oauth/login', { body: { code: 0, msg: 'ok' } }, '网路请求出现问题～'],
+    ['a reply that is not JSON', 'sso', '/api/login/basic', { body: '<html>busy</html>' }, '网络请求繁忙，请稍后再试'],
+    ['a server-side failure', 'sso', '/api/login/basic', { body: { code: 500, msg: '服务异常' } }, '服务异常'],
+    ['an unauthorised reply', 'api', '/api/oauth/login', { body: { code: 401, msg: '请先登录' } }, '请先登录'],
+    ['a rate limit', 'sso', '/api/login/basic', { body: { code: 1010, msg: '太快了' } }, '网路请求出现问题～'],
+  ] as const)('%s ends "登录中..." and tells the user; the page stays as typed', async (_name, server, path, reply, text) => {
+    serveSignIn(road);
+    road[server].on(path, reply);
+    const callbackState = jest.fn();
+    await openLogin(callbackState);
+    await submitPasswordLogin();
+    await waitFor(() => expect(toastStore.entries.map((e) => [e.kind, e.text])).toEqual([['text', text]]));
+    expect(road.api.received('/api/oauth/callback')).toHaveLength(0);
+    expect(callbackState).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-password')).toHaveProp('value', PASSWORD);
+  });
+
+  it('"获取验证码" with an unexpected reply tells the user and is ready again', async () => {
+    serveSignIn(road);
+    road.api.on('/api/oauth/login', { body: { code: 0, msg: 'ok', data: { url: 'not a text' } } });
+    await openLogin();
+    await settle(() => fireEvent.press(screen.getByTestId('login-tab-1')));
+    typeIn('login-phone-code', PHONE);
+    await settle(() => fireEvent.press(screen.getByTestId('login-code-send')));
+    await waitFor(() => expect(toastStore.entries.map((e) => [e.kind, e.text])).toEqual([['text', '网路请求出现问题～']]));
+    expect(screen.getByTestId('login-code-send-text')).toHaveTextContent('获取验证码');
+    expect(road.sso.received('/api/phone/sendLoginCode')).toHaveLength(0);
+    // Ready again: the next tap asks again.
+    await settle(() => fireEvent.press(screen.getByTestId('login-code-send')));
+    await waitFor(() => expect(road.api.received('/api/oauth/login')).toHaveLength(2));
   });
 });
 

@@ -1,15 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { toastStore, Toast } from '@/common/base/toast';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { ForgetPasswordPage } from '@/pages/login/page/forget_password_page';
 import { RegisterPage } from '@/pages/login/page/register_page';
+import { expectSiblingsInOrder } from '@test/support/layout';
 import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad({ timeoutMs: 1500 });
+  road = await startRequestRoad();
 });
 afterAll(() => road.close());
 beforeEach(() => {
@@ -43,6 +44,12 @@ describe.each(PAGES)('%s', (_name, make, texts) => {
     expect(screen.getByText(texts.submit)).toBeTruthy();
     expect(screen.getByTestId('account-password')).toHaveProp('placeholder', '请设置新的登录密码');
     expect(screen.getByText('提示：\n密码必须是8-16位英文字母、数字（不能是纯数字）')).toBeTruthy();
+  });
+
+  it('puts the submit button below the white card, as an item of its own', () => {
+    renderNavigator(make());
+    expect(within(screen.getByTestId('account-card')).queryByTestId('account-submit')).toBeNull();
+    expectSiblingsInOrder(screen, ['account-card', 'account-submit']);
   });
 
   it('the button acts only while phone, code and password are all typed', async () => {

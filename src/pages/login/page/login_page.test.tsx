@@ -1,16 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { appConfig } from '@/config';
 import { popRoute } from '@/common/base/navigator';
 import { toastStore, Toast } from '@/common/base/toast';
 import * as htmlView from '@/common/html_view/html_view';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { LoginPage } from '@/pages/login/page/login_page';
+import { expectSiblingsInOrder } from '@test/support/layout';
 import { captureLogs } from '@test/support/log_capture';
 import { requestRoadForTests } from '@test/support/request_road';
 import { serveSignIn } from '@test/support/sign_in_fakes';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 
 beforeEach(() => {
   serveSignIn(road);
@@ -132,14 +133,26 @@ describe('login checks, in order', () => {
 });
 
 describe('the rest of the page', () => {
-  it('the agreement box flips; its link opens the user agreement', async () => {
+  it('the login button and the row of links are items of their own below the white card', () => {
+    open();
+    const card = screen.getByTestId('login-card');
+    expect(within(card).queryByTestId('login-button')).toBeNull();
+    expect(within(card).queryByTestId('login-links')).toBeNull();
+    expectSiblingsInOrder(screen, ['login-card', 'login-button', 'login-links']);
+  });
+
+  it('the agreement box flips, its picture ticked while agreed; its link opens the user agreement', async () => {
     const opened = jest.spyOn(htmlView, 'openHtmlView').mockResolvedValue(undefined);
+    const picture = (): string => (screen.getByTestId('agree-box-picture').props.source as { testUri: string }).testUri;
     const page = open();
+    expect(picture()).toMatch(/agreement_box_empty\.png$/);
     await press('agree-box');
     expect(page.viewModel.agreeProtocol).toBe(true);
     expect(screen.getByTestId('agree-box').props.accessibilityState).toMatchObject({ checked: true });
+    expect(picture()).toMatch(/agreement_box_ticked\.png$/);
     await press('agree-box');
     expect(page.viewModel.agreeProtocol).toBe(false);
+    expect(picture()).toMatch(/agreement_box_empty\.png$/);
     await press('agreement-link');
     expect(opened).toHaveBeenCalledWith(`${appConfig.staticBaseUrl}/resources/app/agreement.html`, 'Kelmio平台用户服务协议');
   });

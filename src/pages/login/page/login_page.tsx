@@ -7,6 +7,7 @@ import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { MyAppBar } from '@/components/common/my_app_bar';
+import { PageBackground } from '@/components/common/page_background';
 import { AgreementRow, FieldLabel, FormButton, PasswordItem, PhoneField } from '@/pages/login/view/form_rows';
 import { VerifyCode } from '@/pages/login/view/verify_code';
 import { LoginTab, LoginViewModel } from '@/pages/login/view_model/login_view_model';
@@ -49,14 +50,14 @@ function LoginBody({ context }: { context: BuildContext }): React.JSX.Element {
   const model = useViewModel(LoginViewModel);
   return (
     <View style={styles.fill}>
-      <Image source={asset('assets/images/common/图层2.jpg')} resizeMode="cover" style={styles.background} />
+      <PageBackground />
       <View style={styles.bar}>{MyAppBar.build(context, '', { flexibleSpace: <View /> })}</View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(20), paddingTop: h(110) }}>
         <View style={styles.centre}>
           <Image source={asset('assets/images/common/kelmio-logo.png')} resizeMode="contain" style={{ width: w(120), height: h(45) }} />
           <AppText style={[styles.title, { fontSize: sp(24), marginTop: h(10) }]}>登录</AppText>
         </View>
-        <View style={[styles.card, { borderRadius: r(10), padding: w(20), marginTop: h(25) }]}>
+        <View testID="login-card" style={[styles.card, { borderRadius: r(10), padding: w(20), marginTop: h(25) }]}>
           <View style={styles.tabs}>
             <TabTitle index={LoginTab.password} />
             <View style={[styles.divider, { height: h(14), marginHorizontal: w(15) }]} />
@@ -86,21 +87,21 @@ function LoginBody({ context }: { context: BuildContext }): React.JSX.Element {
               <AppText style={{ fontSize: sp(12), color: '#666666', marginTop: h(8) }}>由中国联通提供认证服务</AppText>
             </View>
           </Panel>
-          <FormButton
-            testID="login-button"
-            text={model.currentTabIndex === LoginTab.oneKey ? '本机号码一键登录' : '登 录'}
-            active={model.canLogin}
-            onTap={() => run(model.login(context))}
-          />
-          <View style={[styles.links, { marginTop: h(15) }]}>
-            <Pressable testID="login-go-register" hitSlop={8} onPress={() => run(model.goRegister())}>
-              <AppText style={[styles.linkText, { fontSize: sp(14) }]}>注册</AppText>
-            </Pressable>
-            <View style={[styles.divider, { height: h(12), marginHorizontal: w(12) }]} />
-            <Pressable testID="login-go-forget" hitSlop={8} onPress={() => run(model.goForgetPwd())}>
-              <AppText style={[styles.linkText, { fontSize: sp(14) }]}>忘记密码</AppText>
-            </Pressable>
-          </View>
+        </View>
+        <FormButton
+          testID="login-button"
+          text={model.currentTabIndex === LoginTab.oneKey ? '本机号码一键登录' : '登 录'}
+          active={model.canLogin}
+          onTap={() => run(model.login(context))}
+        />
+        <View testID="login-links" style={[styles.links, { marginTop: h(15) }]}>
+          <Pressable testID="login-go-register" hitSlop={8} onPress={() => run(model.goRegister())}>
+            <AppText style={[styles.linkText, { fontSize: sp(14) }]}>注册</AppText>
+          </Pressable>
+          <View style={[styles.divider, { height: h(12), marginHorizontal: w(12) }]} />
+          <Pressable testID="login-go-forget" hitSlop={8} onPress={() => run(model.goForgetPwd())}>
+            <AppText style={[styles.linkText, { fontSize: sp(14) }]}>忘记密码</AppText>
+          </Pressable>
         </View>
         <AgreementRow agreed={model.agreeProtocol} onToggle={() => model.modifyProtocol()} />
       </ScrollView>
@@ -125,7 +126,6 @@ export class LoginPage extends BasePage<LoginViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   centre: { alignItems: 'center' },
   title: { color: '#000000', fontWeight: '700' },

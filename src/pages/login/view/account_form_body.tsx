@@ -7,6 +7,7 @@ import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { MyAppBar } from '@/components/common/my_app_bar';
+import { PageBackground } from '@/components/common/page_background';
 import { AgreementRow, FieldLabel, FormButton, PasswordItem, PhoneField } from '@/pages/login/view/form_rows';
 import { VerifyCode } from '@/pages/login/view/verify_code';
 import { AccountFormViewModel } from '@/pages/login/view_model/account_form_view_model';
@@ -30,10 +31,10 @@ export function AccountFormBody({
   const model = useViewModel(AccountFormViewModel);
   return (
     <View style={styles.fill}>
-      <Image source={asset('assets/images/common/图层2.jpg')} resizeMode="cover" style={styles.background} />
+      <PageBackground />
       {MyAppBar.build(context, '', { flexibleSpace: <View style={[styles.fill, styles.band]} /> })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(20) }}>
-        <View style={[styles.card, { borderRadius: r(10), padding: w(20) }]}>
+        <View testID="account-card" style={[styles.card, { borderRadius: r(10), padding: w(20) }]}>
           <View style={styles.centre}>
             <Image source={asset('assets/images/common/kelmio-logo.png')} resizeMode="contain" style={{ width: w(90), height: h(34) }} />
             <AppText testID="account-form-title" style={[styles.title, { fontSize: sp(20), marginTop: h(10) }]}>
@@ -49,13 +50,13 @@ export function AccountFormBody({
           <AppText style={{ fontSize: sp(12), color: '#999999', marginTop: h(10) }}>
             {'提示：\n密码必须是8-16位英文字母、数字（不能是纯数字）'}
           </AppText>
-          <FormButton
-            testID="account-submit"
-            text={texts.submit}
-            active={model.canModify}
-            onTap={() => model.modifyAndReLogin(context).catch((e: unknown) => Log.e(e))}
-          />
         </View>
+        <FormButton
+          testID="account-submit"
+          text={texts.submit}
+          active={model.canModify}
+          onTap={() => model.modifyAndReLogin(context).catch((e: unknown) => Log.e(e))}
+        />
         <AgreementRow agreed={model.agreeProtocol} onToggle={() => model.modifyProtocol()} />
       </ScrollView>
     </View>
@@ -64,7 +65,6 @@ export function AccountFormBody({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
   band: { backgroundColor: '#DDF3F1' },
   card: { backgroundColor: '#FFFFFF' },
   centre: { alignItems: 'center' },

@@ -37,8 +37,9 @@ export function PasswordItem({
   testID: string;
 }): React.JSX.Element {
   const [obscure, setObscure] = useState(true);
+  // The field takes the row's free width; the eye stays at the row's end.
   return (
-    <View style={{ width: w(180) }}>
+    <View style={styles.fieldRow}>
       <NoBorderTextField
         testID={testID}
         hintText={hintText}
@@ -73,8 +74,14 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
         accessibilityState={{ checked: agreed }}
         hitSlop={10}
         onPress={onToggle}
-        style={[styles.box, { width: w(12), height: w(12), marginRight: w(6) }, agreed && styles.boxFilled]}
-      />
+        style={{ marginRight: w(6) }}
+      >
+        <Image
+          testID="agree-box-picture"
+          source={asset(agreed ? 'assets/images/common/agreement-box-ticked.png' : 'assets/images/common/agreement-box.png')}
+          style={{ width: w(12), height: w(12) }}
+        />
+      </Pressable>
       <AppText style={{ fontSize: sp(12), color: '#333333' }}>
         我已阅读并同意
         <AppText testID="agreement-link" onPress={openAgreement} style={styles.link}>
@@ -116,8 +123,7 @@ const styles = StyleSheet.create({
   label: { color: '#000000', fontWeight: '500' },
   prefix: { color: '#303030' },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  box: { borderWidth: 1, borderColor: '#333333' },
-  boxFilled: { backgroundColor: '#333333' },
   link: { textDecorationLine: 'underline', color: '#000000' },
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  fieldRow: { alignSelf: 'stretch' },
 });

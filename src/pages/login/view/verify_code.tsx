@@ -97,8 +97,9 @@ export function VerifyCode({ onChanged, phone, onSend, testID = 'verify-code' }:
   useEffect(() => {
     latest.current = { phone, onSend };
   });
+  // The field takes the row's free width; the send button stays at the row's end.
   return (
-    <View style={{ width: w(180) }}>
+    <View style={styles.row}>
       <NoBorderTextField
         testID={`${testID}-field`}
         hintText="请输入验证码"
@@ -111,5 +112,6 @@ export function VerifyCode({ onChanged, phone, onSend, testID = 'verify-code' }:
 }
 
 const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch' },
   button: { borderColor: '#333333', alignItems: 'center', justifyContent: 'center' },
 });

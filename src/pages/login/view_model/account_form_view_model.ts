@@ -69,9 +69,11 @@ export abstract class AccountFormViewModel extends BaseViewModel {
     }
     this._submitting = true;
     try {
-      Toast.loading(this.loadingText);
-      await submitAndRefresh(this, this.submitPath, { account: this.phone, password: this.newPwd, code: this.code });
-      await GlobalModels.loadSignedInUser();
+      await this.runAction(async () => {
+        Toast.loading(this.loadingText);
+        await submitAndRefresh(this, this.submitPath, { account: this.phone, password: this.newPwd, code: this.code });
+        await GlobalModels.loadSignedInUser();
+      });
       this.sendEvent(new HomeConfigureEvent());
       this.pop();
       this.callback();

@@ -8,6 +8,6 @@ export class ForgetViewModel extends AccountFormViewModel {
 
   /** The code row's send action. */
   sendRetrievePasswordCode(): Promise<void> {
-    return sendPhoneCode(this, SignInPath.retrievePasswordCode, this.phone);
+    return this.runAction(() => sendPhoneCode(this, SignInPath.retrievePasswordCode, this.phone));
   }
 }

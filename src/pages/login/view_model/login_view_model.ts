@@ -91,10 +91,12 @@ export class LoginViewModel extends BaseViewModel {
     }
     this._signingIn = true;
     try {
-      Toast.loading('登录中...');
-      if (tab === LoginTab.password) await passwordLogin(this, phone, this.pwd);
-      else await smsLogin(this, phone, this.code);
-      await GlobalModels.loadSignedInUser();
+      await this.runAction(async () => {
+        Toast.loading('登录中...');
+        if (tab === LoginTab.password) await passwordLogin(this, phone, this.pwd);
+        else await smsLogin(this, phone, this.code);
+        await GlobalModels.loadSignedInUser();
+      });
       this.callbackState?.(true);
       this.pop();
       this.sendEvent(new HomeConfigureEvent());
@@ -105,7 +107,7 @@ export class LoginViewModel extends BaseViewModel {
 
   /** The code row's send action; its failure reaches the row. */
   sendLoginCode(): Promise<void> {
-    return sendPhoneCode(this, SignInPath.loginCode, this.phoneForCode);
+    return this.runAction(() => sendPhoneCode(this, SignInPath.loginCode, this.phoneForCode));
   }
 
   goRegister(): Promise<void> {

@@ -8,6 +8,6 @@ export class RegisterViewModel extends AccountFormViewModel {
 
   /** The code row's send action. */
   sendRegisterCode(): Promise<void> {
-    return sendPhoneCode(this, SignInPath.registerCode, this.phone);
+    return this.runAction(() => sendPhoneCode(this, SignInPath.registerCode, this.phone));
   }
 }

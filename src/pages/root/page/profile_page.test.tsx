@@ -14,7 +14,7 @@ import { captureLogs } from '@test/support/log_capture';
 import { requestRoadForTests } from '@test/support/request_road';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 
 beforeEach(() => {
   GlobalModels.dispose();

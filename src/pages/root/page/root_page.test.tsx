@@ -14,7 +14,7 @@ import { platformKind } from '@/platform/platform_kind';
 import { requestRoadForTests } from '@test/support/request_road';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 let startChecks: jest.SpyInstance;
 beforeEach(() => {
   // The home tab's start checks have their own tests; here they would only add requests.

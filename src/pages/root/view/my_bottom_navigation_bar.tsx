@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asset } from '@/common/assets';
 import { h, w } from '@/common/utils/screen_util';
@@ -28,7 +28,7 @@ export function MyBottomNavigationBarItem({ item, count, selected, onTap }: MyBo
       onPress={onTap}
       style={[styles.item, { height: h(BAR_HEIGHT) }]}
     >
-      <View style={[styles.highlight, { width: (width - w(40)) / count, height: h(13.53) }]}>
+      <View testID={`bottom-nav-slot-${item.index}`} style={[styles.highlight, { width: (width - w(40)) / count, height: h(13.53) }]}>
         {selected ? (
           <Image
             testID={`bottom-nav-highlight-${item.index}`}
@@ -67,25 +67,30 @@ export function MyBottomNavigationBar({ items, currentIndex, onTap }: MyBottomNa
   const bottom = h(insets.bottom) + (platformKind.isAndroid() ? h(20) : 0);
   return (
     <View testID="bottom-nav-bar" style={{ height: h(BAR_HEIGHT), marginHorizontal: w(10), marginBottom: bottom }}>
-      <ImageBackground source={asset('assets/images/common/组37.png')} resizeMode="stretch" style={styles.fill}>
-        <View style={[styles.row, { paddingHorizontal: w(10), paddingTop: h(2) }]}>
-          {items.map((item, position) => (
-            <MyBottomNavigationBarItem
-              key={item.index}
-              item={item}
-              count={items.length}
-              selected={position === currentIndex}
-              onTap={() => onTap(position)}
-            />
-          ))}
-        </View>
-      </ImageBackground>
+      {/* Stretched to the bar's box: at its own pixel size it would overhang the screen. */}
+      <Image
+        testID="bottom-nav-bar-picture"
+        source={asset('assets/images/common/组37.png')}
+        resizeMode="stretch"
+        style={styles.picture}
+      />
+      <View style={[styles.row, { paddingHorizontal: w(10), paddingTop: h(2) }]}>
+        {items.map((item, position) => (
+          <MyBottomNavigationBarItem
+            key={item.index}
+            item={item}
+            count={items.length}
+            selected={position === currentIndex}
+            onTap={() => onTap(position)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   item: { alignItems: 'center' },
   highlight: { alignItems: 'center', justifyContent: 'center' },

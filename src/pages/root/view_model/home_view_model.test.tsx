@@ -12,7 +12,7 @@ import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn } from '@test/support/sign_in_fakes';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 let logs: CapturedLog;
 
 beforeEach(async () => {

@@ -42,10 +42,12 @@ export class SetNewPasswordViewModel extends BaseViewModel {
     }
     this._submitting = true;
     try {
-      Toast.loading('密码设置并重新进入App中...');
-      await this.sendSSORequest('/api/password/firstSet', { method: MethodsType.POST, params: { password } });
-      await this.clearAll();
-      await SpUtil.putBool('isAgree', true);
+      await this.runAction(async () => {
+        Toast.loading('密码设置并重新进入App中...');
+        await this.sendSSORequest('/api/password/firstSet', { method: MethodsType.POST, params: { password } });
+        await this.clearAll();
+        await SpUtil.putBool('isAgree', true);
+      });
       this.pushAndRemoveUntil(new SplashPage()).catch((e: unknown) => Log.e(e));
     } finally {
       this._submitting = false;
