@@ -1,4 +1,3 @@
-import React from 'react';
 import type { View } from 'react-native';
 
 /** Waits longer than this for no poster picture: the poster is rendered as it stands. */
@@ -9,10 +8,20 @@ export const POSTER_IMAGES_TIMEOUT_MS = 10_000;
  * are still loading (a poster is rendered only once they have loaded or failed).
  */
 export class PosterKey {
-  readonly ref = React.createRef<View>();
+  private _view: View | null = null;
   private readonly _loading = new Set<number>();
   private readonly _waiters = new Set<() => void>();
   private _next = 0;
+
+  /** The poster's view, given as its `ref`. */
+  readonly attach = (view: View | null): void => {
+    this._view = view;
+  };
+
+  /** The poster's view while it is on screen. */
+  get view(): View | null {
+    return this._view;
+  }
 
   /** A poster picture starts loading; the answer marks it loaded (or failed). */
   track(): () => void {

@@ -69,7 +69,7 @@ afterEach(() => {
 
 function posterRoad(overrides: Partial<PosterRoadSpec> = {}): { road: PosterRoad; key: PosterKey; spec: PosterRoadSpec } {
   const key = new PosterKey();
-  (key.ref as { current: View | null }).current = {} as View;
+  key.attach({} as View);
   const spec: PosterRoadSpec = {
     posterKey: key,
     namingText: () => '501',
@@ -133,7 +133,7 @@ describe('the share step', () => {
 
   it('a poster that is not on screen ends "分享中..." with "分享失败"', async () => {
     const { road: poster, key } = posterRoad();
-    (key.ref as { current: View | null }).current = null;
+    key.attach(null);
     await poster.shareTo(SHARE_TARGETS[0]);
     expect(toasts()).toEqual(['text:分享失败']);
   });

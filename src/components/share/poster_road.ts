@@ -129,7 +129,7 @@ export class PosterRoad {
   private async _render(): Promise<string | null> {
     if (!(await this.spec.checkPermission())) return null;
     await this.spec.posterKey.settled();
-    const view = this.spec.posterKey.ref.current;
+    const view = this.spec.posterKey.view;
     if (!view) throw new Error('the poster is not on screen');
     const rendered = await viewCapture.capturePng(view);
     return rendered === '' ? null : rendered;
