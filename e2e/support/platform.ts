@@ -30,3 +30,8 @@ export const platform = {
   clearFaults: () => control<null>('/faults', undefined, 'DELETE'),
   requests: (path: string) => control<Array<{ method: string; server: string; headers: Record<string, string>; json: unknown; code: string }>>(`/requests?path=${encodeURIComponent(path)}`),
 };
+
+/** The collectibles a user owns, as the collection list shows them. */
+export const collection = {
+  owned: (uid: number) => control<Array<{ id: number; name: string; status: number }>>(`/collection/${uid}`),
+};

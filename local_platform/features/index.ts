@@ -1,6 +1,7 @@
 import type { PlatformFeature } from '../core/router';
 import { accountFeature } from './account';
 import { appFeature } from './app';
+import { collectionFeature } from './collection';
 import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
 import { notificationsFeature } from './notifications';
@@ -14,4 +15,5 @@ export const ALL_FEATURES: PlatformFeature[] = [
   couponsFeature,
   notificationsFeature,
   collectionStoreFeature,
+  collectionFeature,
 ];

@@ -86,3 +86,6 @@ afterEach(() => {
   const { Toast } = require('@/common/base/toast');
   Toast.dismissAll();
 });
+
+// expo-video's native player class is missing in Jest: players that tests drive.
+jest.mock('expo-video', () => require('./expo_video_mock'));

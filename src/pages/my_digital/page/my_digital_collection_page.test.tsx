@@ -11,7 +11,6 @@ import { players } from '@test/support/expo_video_mock';
 import { requestRoadForTests } from '@test/support/request_road';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-jest.mock('expo-video', () => require('@test/support/expo_video_mock'));
 
 const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 
