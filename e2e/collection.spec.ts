@@ -22,7 +22,7 @@ test.describe('the digital collection', () => {
     // The item held longest on chain: transferable.
     await cards.filter({ hasText: '山海·青鸾' }).first().click();
     await expect(app.byId('nft-detail-page')).toBeVisible();
-    await expect(app.byId('nft-row-0-value')).toHaveText(/^\d{4}\/1000$/);
+    await expect(app.byId('nft-row-0-value')).toHaveText(/^\d{4}$/);
     const serial = await app.byId('nft-row-0-value').innerText();
     await expect(app.byId('nft-row-2-value')).toHaveText(OWNER_ADDRESS);
     await expect(app.byId('nft-row-3-value')).toHaveText('ERC-721');
@@ -64,7 +64,7 @@ test.describe('the digital collection', () => {
     await app.step('record detail');
   });
 
-  test('the poster page shows the share targets unavailable and downloads the poster as a PNG', async ({ app, page }) => {
+  test('the poster page shows the share targets unavailable and downloads the poster as a PNG', async ({ app, page }, info) => {
     await app.open();
     await app.loginWithPassword(CERTIFIED.phone, CERTIFIED.password!);
     await app.showProfile();
@@ -73,6 +73,7 @@ test.describe('the digital collection', () => {
     await expect(app.byId('nft-detail-share')).toBeVisible();
     await app.tap('nft-detail-share');
     await expect(app.byId('share-poster')).toBeVisible();
+    await expect(app.byId('poster-serial')).toHaveText(/^\d{4}\/500$/);
     await expect(app.byId('poster-holder')).toHaveText(`持有者：${CERTIFIED.nickname}`);
     await expect(app.byId('share-unavailable')).toBeVisible();
     await app.step('poster');
@@ -81,6 +82,7 @@ test.describe('the digital collection', () => {
     await app.tap('share-target-2');
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/\.png$/);
+    await file.saveAs(info.outputPath('poster.png'));
     const bytes = await file.createReadStream().then(async (stream) => {
       const chunks: Buffer[] = [];
       for await (const chunk of stream) chunks.push(chunk as Buffer);

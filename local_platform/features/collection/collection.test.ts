@@ -56,7 +56,7 @@ describe('the collection', () => {
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set([1, 2, 11]));
     const detail = new MyDigitalCollectionDetailViewModel(seeded('山海·白泽'));
     const info = await detail.loadData();
-    expect(info).toMatchObject({ name: '山海·白泽', sn: '0033/500', standard: 'ERC-721', publishNum: 500 });
+    expect(info).toMatchObject({ name: '山海·白泽', sn: '0033', standard: 'ERC-721', publishNum: 500 });
     expect(info?.ownerAddr).toBe(road.platform.state.user(10001)!.address);
     expect(info?.contractAddr).toMatch(/^0x[0-9a-f]{40}$/);
   });

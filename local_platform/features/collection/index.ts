@@ -60,6 +60,11 @@ function intOf(value: unknown): number | null {
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 }
 
+/** The copy's own number: the store keeps the serial with its issue count ("0007/1000"). */
+function copyNumber(item: OwnedItem): string {
+  return item.sn.split('/')[0];
+}
+
 function listRow(item: OwnedItem): Record<string, unknown> {
   return {
     id: item.id,
@@ -78,7 +83,7 @@ function infoOf(item: OwnedItem): Record<string, unknown> {
     image: item.image,
     url: item.url,
     name: item.name,
-    sn: item.sn,
+    sn: copyNumber(item),
     ownerAddr: item.ownerAddr,
     standard: item.standard,
     contractAddr: item.contractAddr,
@@ -146,7 +151,7 @@ export function transferItem(state: PlatformState, now: number, sender: UserReco
     block_hash: chainHash(),
     created: now,
     nft_count: item.publishNum,
-    sn: item.sn,
+    sn: copyNumber(item),
     good_sku_title: '',
   };
   slice.records.unshift(record);
@@ -183,10 +188,10 @@ function seedTransfers(state: PlatformState, now: number, urls: PublicUrls): voi
   });
   const base = { contract_id: 1, good_sku_title: '', nft_count: 1000 };
   const records: Array<Omit<TransferRecord, 'id' | 'order_id' | 'block_hash'>> = [
-    { ...base, from_uid: 10003, to_uid: 10001, from_addr: otherAddr, to_addr: meAddr, nft_id: '7001', status: 2, success_time: now - 20 * DAY + 60, goods_name: '山海·青鸾', goods_image: `${urls.api}/media/nft/qingluan.png`, created: now - 20 * DAY, sn: '0521/1000', good_sku_title: '典藏版' },
-    { ...base, from_uid: 10001, to_uid: 10003, from_addr: meAddr, to_addr: otherAddr, nft_id: '7002', status: 1, success_time: 0, goods_name: '山海·白泽', goods_image: `${urls.api}/media/nft/baize.png`, created: now - 3600, sn: '0088/500', nft_count: 500 },
-    { ...base, from_uid: 10001, to_uid: 10003, from_addr: meAddr, to_addr: otherAddr, nft_id: '7003', status: 3, success_time: 0, goods_name: '星河·初晓', goods_image: `${urls.api}/media/nft/chuxiao.png`, created: now - 40 * DAY, sn: '0300/1000' },
-    { ...base, from_uid: 10003, to_uid: 10001, from_addr: otherAddr, to_addr: meAddr, nft_id: '7004', status: 4, success_time: 0, goods_name: '星河·流光', goods_image: `${urls.api}/media/nft/liuguang.png`, created: now - 60 * DAY, sn: '0007/300', nft_count: 300 },
+    { ...base, from_uid: 10003, to_uid: 10001, from_addr: otherAddr, to_addr: meAddr, nft_id: '7001', status: 2, success_time: now - 20 * DAY + 60, goods_name: '山海·青鸾', goods_image: `${urls.api}/media/nft/qingluan.png`, created: now - 20 * DAY, sn: '0521', good_sku_title: '典藏版' },
+    { ...base, from_uid: 10001, to_uid: 10003, from_addr: meAddr, to_addr: otherAddr, nft_id: '7002', status: 1, success_time: 0, goods_name: '山海·白泽', goods_image: `${urls.api}/media/nft/baize.png`, created: now - 3600, sn: '0088', nft_count: 500 },
+    { ...base, from_uid: 10001, to_uid: 10003, from_addr: meAddr, to_addr: otherAddr, nft_id: '7003', status: 3, success_time: 0, goods_name: '星河·初晓', goods_image: `${urls.api}/media/nft/chuxiao.png`, created: now - 40 * DAY, sn: '0300' },
+    { ...base, from_uid: 10003, to_uid: 10001, from_addr: otherAddr, to_addr: meAddr, nft_id: '7004', status: 4, success_time: 0, goods_name: '星河·流光', goods_image: `${urls.api}/media/nft/liuguang.png`, created: now - 60 * DAY, sn: '0007', nft_count: 300 },
   ];
   state.slices.transfers = { records: [], nextId: 301 };
   const slice = state.slices.transfers;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage, ConsumerWidget } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
@@ -8,6 +8,7 @@ import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { MyAppBar } from '@/components/common/my_app_bar';
+import { StretchedBackground } from '@/components/common/stretched_background';
 import { PosterBoundary } from '@/components/share/poster_boundary';
 import { PosterImage } from '@/components/share/poster_image';
 import { ShareTargetBar } from '@/components/share/share_targets';
@@ -28,17 +29,16 @@ function Poster({ model }: { model: InviteActivityViewModel }): React.JSX.Elemen
   const key = model.posterKey;
   return (
     <PosterBoundary posterKey={key} style={{ marginHorizontal: w(15) }}>
-      <ImageBackground
+      <StretchedBackground
         testID="invite-poster"
         source={asset('assets/images/common/组32.png')}
-        resizeMode="stretch"
         style={[styles.poster, { height: h(565), borderRadius: r(12), padding: w(15) }]}
       >
         <View style={{ flex: 50, justifyContent: 'center' }}>
           <Image source={asset('assets/images/common/kelmio-logo.png')} resizeMode="contain" style={{ height: '80%', width: w(90) }} />
         </View>
         <View style={[styles.white, { flex: 235, borderRadius: r(8) }]}>
-          <PosterImage url={info.image} posterKey={key} fit="contain" style={styles.fill} testID="invite-poster-image" />
+          <PosterImage url={info.image} posterKey={key} fit="contain" style={styles.cover} testID="invite-poster-image" />
         </View>
         <View style={{ flex: 82, justifyContent: 'center' }}>
           <AppText testID="invite-poster-title" numberOfLines={2} style={[styles.dark, styles.bold, { fontSize: sp(16) }]}>
@@ -52,7 +52,7 @@ function Poster({ model }: { model: InviteActivityViewModel }): React.JSX.Elemen
           <View style={{ width: w(12) }} />
           <AppText style={[styles.dark, { fontSize: sp(12) }]}>{'扫码下载APP\n获得更多数藏咨询'}</AppText>
         </View>
-      </ImageBackground>
+      </StretchedBackground>
     </PosterBoundary>
   );
 }
@@ -89,6 +89,7 @@ export class InviteActivityPage extends BasePage<InviteActivityViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   poster: { borderWidth: 1, borderColor: '#000000', overflow: 'hidden' },
   white: { backgroundColor: '#FFFFFF', overflow: 'hidden' },

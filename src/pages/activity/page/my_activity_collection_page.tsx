@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage, ConsumerWidget, emptyWidgetForScrollView } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
@@ -7,6 +7,7 @@ import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { ImageLoader } from '@/components/common/image_loader';
 import { MyAppBar } from '@/components/common/my_app_bar';
+import { StretchedBackground } from '@/components/common/stretched_background';
 import { MyListView } from '@/components/common/my_list_view';
 import type { CollectDataList } from '@/pages/activity/model/collect_entity';
 import { MyActivityCollectionViewModel } from '@/pages/activity/view_model/my_activity_collection_view_model';
@@ -15,18 +16,17 @@ import { MyActivityCollectionViewModel } from '@/pages/activity/view_model/my_ac
 export function _showStatus(status: number): React.ReactElement | null {
   const badge = { width: w(66), height: h(24) };
   if (status === 1) {
-    return <Image testID="collect-status-1" source={asset('assets/images/common/组38.png')} resizeMode="stretch" style={badge} />;
+    return <Image testID="collect-status-1" source={asset('assets/images/common/组38.png')} style={badge} />;
   }
   if (status === 2 || status === 3) {
     return (
-      <ImageBackground
+      <StretchedBackground
         testID={`collect-status-${status}`}
         source={asset(status === 2 ? 'assets/images/common/组382.png' : 'assets/images/common/组383.png')}
-        resizeMode="stretch"
         style={[badge, styles.centre]}
       >
         <AppText style={{ fontSize: sp(11), color: '#0D0C0E' }}>{status === 2 ? '进行中' : '活动结束'}</AppText>
-      </ImageBackground>
+      </StretchedBackground>
     );
   }
   return null;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
@@ -7,6 +7,7 @@ import { h, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { ImageLoader } from '@/components/common/image_loader';
 import { MyAppBar } from '@/components/common/my_app_bar';
+import { StretchedBackground } from '@/components/common/stretched_background';
 import type { GoodInfoData } from '@/pages/activity/model/good_info_entity';
 import { ShowActivityViewModel } from '@/pages/activity/view_model/show_activity_view_model';
 
@@ -36,9 +37,8 @@ export class ShowActivity extends BasePage<ShowActivityViewModel> {
           {ImageLoader.extendedImageLoader(item?.image ?? '', { fit: 'contain', style: styles.fill, testID: 'show-activity-image' })}
         </View>
         <View style={styles.fill} />
-        <ImageBackground
+        <StretchedBackground
           source={asset('assets/images/common/组41.png')}
-          resizeMode="stretch"
           style={[styles.card, { marginHorizontal: w(15), marginBottom: h(60), height: h(80), paddingHorizontal: w(20) }]}
         >
           <AppText testID="show-activity-name" numberOfLines={2} style={[styles.name, { fontSize: sp(17) }]}>
@@ -50,7 +50,7 @@ export class ShowActivity extends BasePage<ShowActivityViewModel> {
               {item?.totalNum === undefined ? '' : `${item.totalNum}份`}
             </AppText>
           </View>
-        </ImageBackground>
+        </StretchedBackground>
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage, ConsumerWidget } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
@@ -8,6 +8,7 @@ import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { MyAppBar } from '@/components/common/my_app_bar';
+import { StretchedBackground } from '@/components/common/stretched_background';
 import { PosterBoundary } from '@/components/share/poster_boundary';
 import { PosterImage } from '@/components/share/poster_image';
 import { _ShowVideo } from '@/components/share/poster_video';
@@ -34,10 +35,9 @@ function Poster({ data, model }: { data: NftInfoData; model: MyDigitalCollection
   const key = model.posterKey;
   return (
     <PosterBoundary posterKey={key} style={{ marginHorizontal: w(15) }}>
-      <ImageBackground
+      <StretchedBackground
         testID="share-poster"
         source={asset('assets/images/common/组32.png')}
-        resizeMode="stretch"
         style={[styles.poster, { height: h(530), borderRadius: r(12), paddingHorizontal: w(18) }]}
       >
         <View style={{ flex: 30 }} />
@@ -49,7 +49,7 @@ function Poster({ data, model }: { data: NftInfoData; model: MyDigitalCollection
           {data.resType === 2 ? (
             <_ShowVideo url={data.url ?? ''} posterKey={key} />
           ) : (
-            <PosterImage url={info.image} posterKey={key} fit="cover" style={styles.fill} testID="poster-media" />
+            <PosterImage url={info.image} posterKey={key} fit="cover" style={styles.cover} testID="poster-media" />
           )}
         </View>
         <View style={{ flex: 105, justifyContent: 'center' }}>
@@ -70,7 +70,7 @@ function Poster({ data, model }: { data: NftInfoData; model: MyDigitalCollection
           </View>
         </View>
         <View style={{ flex: 10 }} />
-      </ImageBackground>
+      </StretchedBackground>
     </PosterBoundary>
   );
 }
@@ -111,6 +111,7 @@ export class MyDigitalCollectionSharePage extends BasePage<MyDigitalCollectionSh
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   poster: { borderWidth: 1, borderColor: '#000000', overflow: 'hidden' },
   media: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },

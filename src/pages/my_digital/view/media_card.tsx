@@ -1,24 +1,24 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { asset } from '@/common/assets';
 import { copyText } from '@/common/utils/copy_text';
 import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
+import { StretchedBackground } from '@/components/common/stretched_background';
 
 /** The item card of a detail: the media on the two frame pictures, and what follows it. */
 export function MediaCard({ media, children }: { media: React.ReactNode; children?: React.ReactNode }): React.JSX.Element {
   return (
-    <ImageBackground
+    <StretchedBackground
       source={asset('assets/images/common/圆角矩形4拷贝2.png')}
-      resizeMode="stretch"
       style={{ marginHorizontal: w(15), padding: w(10) }}
     >
-      <ImageBackground source={asset('assets/images/common/圆角矩形4.png')} resizeMode="stretch" style={{ padding: w(12) }}>
+      <StretchedBackground source={asset('assets/images/common/圆角矩形4.png')} style={{ padding: w(12) }}>
         <View style={[styles.media, { borderRadius: r(8) }]}>{media}</View>
         {children}
-      </ImageBackground>
-    </ImageBackground>
+      </StretchedBackground>
+    </StretchedBackground>
   );
 }
 

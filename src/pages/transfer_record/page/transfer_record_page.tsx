@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage, ConsumerWidget, emptyWidgetForScrollView } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
@@ -9,6 +9,7 @@ import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { ImageLoader } from '@/components/common/image_loader';
 import { MyAppBar } from '@/components/common/my_app_bar';
+import { StretchedBackground } from '@/components/common/stretched_background';
 import { MyListView } from '@/components/common/my_list_view';
 import type { TransferNftDataList } from '@/pages/transfer_record/model/transfer_nft_entity';
 import { isSentByUser, transferStatusText } from '@/pages/transfer_record/view/transfer_record_texts';
@@ -40,15 +41,14 @@ function RecordCard({ item, index, model }: { item: TransferNftDataList; index: 
           </View>
         </View>
       </View>
-      <ImageBackground
+      <StretchedBackground
         source={asset('assets/images/common/标签1拷贝5.png')}
-        resizeMode="stretch"
         style={[styles.tag, { width: w(80), height: h(24) }]}
       >
         <AppText testID={`record-card-${index}-tag`} style={[styles.dark, { fontSize: sp(11) }]}>
           {tag}
         </AppText>
-      </ImageBackground>
+      </StretchedBackground>
     </Pressable>
   );
 }
