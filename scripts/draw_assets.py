@@ -432,6 +432,97 @@ def synth_close():
     d.ellipse([3, 3, 76, 76], outline=(255, 255, 255, 255), width=5)
     d.line([(27, 27), (53, 53)], fill=(255, 255, 255, 255), width=6)
     d.line([(53, 27), (27, 53)], fill=(255, 255, 255, 255), width=6)
+def chain_link():
+    img = Image.new('RGBA', (48, 48), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([4, 16, 28, 32], radius=8, outline=DARK, width=4)
+    d.rounded_rectangle([20, 16, 44, 32], radius=8, outline=DARK, width=4)
+    return img
+
+
+def share_icon():
+    img = Image.new('RGBA', (48, 48), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.line([(12, 24), (36, 10)], fill=DARK, width=3)
+    d.line([(12, 24), (36, 38)], fill=DARK, width=3)
+    for x, y in ((12, 24), (36, 10), (36, 38)):
+        d.ellipse([x - 6, y - 6, x + 6, y + 6], fill=DARK)
+    return img
+
+
+def frame(outer):
+    w, h = 690, 800
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    if outer:
+        d.rounded_rectangle([2, 2, w - 3, h - 3], radius=36, fill=MINT, outline=DARK, width=4)
+    else:
+        d.rounded_rectangle([2, 2, w - 3, h - 3], radius=30, fill=(255, 255, 255, 255), outline=DARK, width=3)
+    return img
+
+
+def heading_mark():
+    img = Image.new('RGBA', (40, 40), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.polygon([(20, 4), (36, 20), (20, 36), (4, 20)], fill=MINT, outline=DARK, width=3)
+    return img
+
+
+def direction_tag():
+    w, h = 180, 56
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.polygon([(14, 0), (w, 0), (w, h), (0, h)], fill=MINT, outline=DARK, width=3)
+    return img
+
+
+def poster_background():
+    w, h = 690, 1060
+    img = Image.new('RGBA', (w, h))
+    d = ImageDraw.Draw(img)
+    for y in range(h):
+        t = y / h
+        d.line([(0, y), (w, y)], fill=(int(236 - 46 * t), int(246 - 19 * t), int(243 - 24 * t), 255))
+    d.rounded_rectangle([10, 10, w - 11, h - 11], radius=30, outline=DARK, width=4)
+    return img
+
+
+def share_target(kind):
+    size = 100
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([4, 4, size - 4, size - 4], fill=MINT, outline=DARK, width=3)
+    if kind == 'chat':
+        d.ellipse([22, 28, 60, 58], fill=DARK)
+        d.ellipse([44, 42, 80, 70], fill=(255, 255, 255, 255), outline=DARK, width=3)
+    elif kind == 'timeline':
+        d.ellipse([26, 26, 74, 74], outline=DARK, width=6)
+        d.ellipse([42, 42, 58, 58], fill=DARK)
+    else:
+        d.line([(50, 24), (50, 62)], fill=DARK, width=7)
+        d.polygon([(34, 50), (66, 50), (50, 68)], fill=DARK)
+        d.line([(28, 76), (72, 76)], fill=DARK, width=6)
+    return img
+
+
+def show_card():
+    w, h = 690, 160
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=24, fill=(255, 255, 255, 255), outline=DARK, width=4)
+    d.rectangle([w - 200, 20, w - 196, h - 20], fill=MINT)
+    return img
+
+
+def badge(kind):
+    w, h = 132, 48
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    fill = {'on_sale': MINT, 'ongoing': (255, 214, 102, 255), 'ended': GREY}[kind]
+    d.rounded_rectangle([1, 1, w - 2, h - 2], radius=h // 2, fill=fill, outline=DARK, width=3)
+    if kind == 'on_sale':
+        d.polygon([(26, 12), (40, 24), (26, 36), (12, 24)], fill=DARK)
+        d.rounded_rectangle([52, 18, 116, 30], radius=6, fill=DARK)
     return img
 
 
@@ -483,3 +574,16 @@ if __name__ == '__main__':
     save(synth_selected_mark(), 'synthesizer/selected_mark.png')
     save(synth_frame(600, 760, NIGHT, AMBER), 'synthesizer/rules_frame.png')
     save(synth_close(), 'synthesizer/close.png')
+    save(chain_link(), 'common/chain_link.png')
+    save(share_icon(), 'common/icon_share.png')
+    save(frame(True), 'common/media_frame_outer.png')
+    save(frame(False), 'common/media_frame_inner.png')
+    save(heading_mark(), 'common/heading_mark.png')
+    save(direction_tag(), 'common/direction_tag.png')
+    save(poster_background(), 'common/poster_background.png')
+    save(share_target('chat'), 'common/share_wechat.png')
+    save(share_target('timeline'), 'common/share_timeline.png')
+    save(share_target('save'), 'common/share_save.png')
+    save(show_card(), 'common/show_card.png')
+    for kind in ('on_sale', 'ongoing', 'ended'):
+        save(badge(kind), f'common/badge_{kind}.png')

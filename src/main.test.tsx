@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { overrideConfig } from '@/config';
 import { SpUtil } from '@/common/base/share_preference';
 import { Device } from '@/common/utils/device';
+import { MobSDKTool } from '@/common/utils/mob_sdk_tool';
 import { FailedBuildBoundary } from '@/components/common/failed_build_view';
 import { HttpManager } from '@/https/http_manager';
 import { AppHost, main } from '@/main';
@@ -38,6 +39,7 @@ function traceStartup(): string[] {
   jest.spyOn(systemUi, 'applySystemBars').mockImplementation(async () => track('system bars', undefined));
   jest.spyOn(systemUi, 'lockPortrait').mockImplementation(async () => track('portrait', undefined));
   jest.spyOn(systemUi, 'configureWebViewGlobals').mockImplementation(async () => track('web view', undefined));
+  jest.spyOn(MobSDKTool, 'init').mockImplementation(async () => track('share sdk', undefined));
   const getInstance = SpUtil.getInstance.bind(SpUtil);
   jest.spyOn(SpUtil, 'getInstance').mockImplementation(() => track('preferences', getInstance()));
   jest.spyOn(appInfo.appInfo, 'read').mockImplementation(async () => track('version', { version: '2.3.4', buildNumber: '56' }));
@@ -56,7 +58,7 @@ it('starts in order, sends the welcome request with the client headers, then sho
   render(<AppHost />);
   expect(screen.toJSON()).toBeNull();
   await act(() => main());
-  expect(order).toEqual(['system bars', 'portrait', 'web view', 'preferences', 'version', 'documents', 'welcome']);
+  expect(order).toEqual(['system bars', 'portrait', 'web view', 'share sdk', 'preferences', 'version', 'documents', 'welcome']);
   const [welcome] = api.received('/api/welcome');
   expect(welcome.method).toBe('GET');
   expect(welcome.headers).toMatchObject({
@@ -137,4 +139,16 @@ it('replaces a view that fails to build by the failed-build text', () => {
     </FailedBuildBoundary>,
   );
   expect(screen.getByText('app错误，请联系作者！')).toBeTruthy();
+});
+
+it('does not wait for the share SDK, and a failing one does not stop start-up', async () => {
+  traceStartup();
+  const init = jest.spyOn(MobSDKTool, 'init').mockReturnValue(new Promise(() => {}));
+  await main();
+  expect(api.received('/api/welcome')).toHaveLength(1);
+  init.mockRejectedValue(new Error('share SDK failed'));
+  HttpManager.reset();
+  SpUtil.resetForTests();
+  await main();
+  expect(api.received('/api/welcome')).toHaveLength(2);
 });

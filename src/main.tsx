@@ -9,6 +9,7 @@ import { SpUtil } from '@/common/base/share_preference';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
+import { MobSDKTool } from '@/common/utils/mob_sdk_tool';
 import { FailedBuildBoundary, FailedBuildView } from '@/components/common/failed_build_view';
 import { ScreenUtilInit } from '@/components/common/screen_util_init';
 import { ToastOverlay } from '@/components/common/toast_overlay';
@@ -52,6 +53,8 @@ export async function main(): Promise<void> {
   await applySystemBars();
   await lockPortrait();
   await configureWebViewGlobals();
+  // Not awaited; it waits itself for the stored agreement before it tells the SDK anything.
+  MobSDKTool.init().catch((e: unknown) => Log.e(e));
   await SpUtil.getInstance();
   await Device.init();
   console.log(`app version: ${Device.version ?? 'unknown'}`);

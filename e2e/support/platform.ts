@@ -32,3 +32,8 @@ export const platform = {
   owned: (phone: string) => control<Array<{ id: number; name: string; status: number; sourceType: number }>>(`/synth/owned/${phone}`),
   requests: (path: string) => control<Array<{ method: string; server: string; headers: Record<string, string>; json: unknown; code: string }>>(`/requests?path=${encodeURIComponent(path)}`),
 };
+
+/** The collectibles a user owns, as the collection list shows them. */
+export const collection = {
+  owned: (uid: number) => control<Array<{ id: number; name: string; status: number }>>(`/collection/${uid}`),
+};

@@ -1,6 +1,7 @@
 import type { PlatformFeature } from '../core/router';
 import { accountFeature } from './account';
 import { appFeature } from './app';
+import { collectionFeature } from './collection';
 import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
 import { notificationsFeature } from './notifications';
@@ -16,4 +17,5 @@ export const ALL_FEATURES: PlatformFeature[] = [
   notificationsFeature,
   collectionStoreFeature,
   synthesizerFeature,
+  collectionFeature,
 ];

@@ -65,6 +65,22 @@ export const assets = {
   'assets/images/common/icon_selected.png': require('../../assets/images/synthesizer/selected_mark.png'),
   'assets/images/common/bg_rectangle_4.png': require('../../assets/images/synthesizer/rules_frame.png'),
   'assets/images/common/icon_close.png': require('../../assets/images/synthesizer/close.png'),
+  // The collection, transfer records and share posters.
+  'assets/images/common/链接.png': require('../../assets/images/common/chain_link.png'),
+  'assets/images/common/分享.png': require('../../assets/images/common/icon_share.png'),
+  'assets/images/common/圆角矩形4拷贝2.png': require('../../assets/images/common/media_frame_outer.png'),
+  'assets/images/common/圆角矩形4.png': require('../../assets/images/common/media_frame_inner.png'),
+  'assets/images/common/图层25拷贝3.png': require('../../assets/images/common/heading_mark.png'),
+  'assets/images/common/标签1拷贝5.png': require('../../assets/images/common/direction_tag.png'),
+  'assets/images/common/组32.png': require('../../assets/images/common/poster_background.png'),
+  'assets/images/common/分享朋友.png': require('../../assets/images/common/share_wechat.png'),
+  'assets/images/common/朋友圈.png': require('../../assets/images/common/share_timeline.png'),
+  'assets/images/common/下载本地.png': require('../../assets/images/common/share_save.png'),
+  // The show activity and the favourites.
+  'assets/images/common/组41.png': require('../../assets/images/common/show_card.png'),
+  'assets/images/common/组38.png': require('../../assets/images/common/badge_on_sale.png'),
+  'assets/images/common/组382.png': require('../../assets/images/common/badge_ongoing.png'),
+  'assets/images/common/组383.png': require('../../assets/images/common/badge_ended.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;

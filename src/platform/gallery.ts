@@ -30,4 +30,10 @@ export const gallery = {
       if (file.exists) file.delete();
     }
   },
+
+  /** Saves a local picture file (a rendered poster) to the gallery. */
+  async saveImageFile(file: { uri: string; name: string }): Promise<GallerySaveAnswer> {
+    await MediaLibrary.saveToLibraryAsync(file.uri);
+    return { isSuccess: true };
+  },
 };

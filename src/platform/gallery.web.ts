@@ -17,4 +17,15 @@ export const gallery = {
     setTimeout(() => URL.revokeObjectURL(href), 1000);
     return { isSuccess: true };
   },
+
+  /** A rendered poster (a data URI) is downloaded under its file name. */
+  async saveImageFile(file: { uri: string; name: string }): Promise<GallerySaveAnswer> {
+    const link = document.createElement('a');
+    link.href = file.uri;
+    link.download = file.name;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    return { isSuccess: true };
+  },
 };

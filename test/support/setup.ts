@@ -89,5 +89,7 @@ afterEach(() => {
   Toast.dismissAll();
 });
 
+// expo-video's native player class is missing in Jest: players that tests drive.
+jest.mock('expo-video', () => require('./expo_video_mock'));
 // Loaded now rather than inside the first test (see preload.ts).
 preloadFor(expect.getState().testPath ?? '');

@@ -5,6 +5,9 @@ const PREFIX = 'kelmio.sp.';
 
 type Stored = string | boolean;
 
+/** Hears a value once it is stored. */
+export type PreferenceListener = (key: string, value: Stored) => void;
+
 /**
  * The preference store: loaded into memory once, so reads are synchronous; writes go through
  * to the platform storage. Values are kept as JSON text, so texts and flags stay apart.
@@ -12,6 +15,7 @@ type Stored = string | boolean;
 export class SpUtil {
   private static _instance: SpUtil | null = null;
   private static _lock: Lock | null = null;
+  private static readonly _listeners = new Set<PreferenceListener>();
   private readonly _values: Map<string, Stored>;
   // Storage writes run in call order, so a clear never removes a value written after it.
   private readonly _writes = new Lock();
@@ -35,6 +39,14 @@ export class SpUtil {
       }
       return SpUtil._instance;
     });
+  }
+
+  /** Hears every value stored from now on, once its write has gone through; the answer stops it. */
+  static listen(listener: PreferenceListener): () => void {
+    SpUtil._listeners.add(listener);
+    return () => {
+      SpUtil._listeners.delete(listener);
+    };
   }
 
   /** Forgets the loaded instance (tests simulate a new launch with it). */
@@ -98,6 +110,7 @@ export class SpUtil {
   private async _put(key: string, value: Stored): Promise<void> {
     this._values.set(key, value);
     await this._writes.synchronized(() => keyValueStorage.set(PREFIX + key, JSON.stringify(value)));
+    for (const listener of [...SpUtil._listeners]) listener(key, value);
   }
 }
 

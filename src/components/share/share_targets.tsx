@@ -1,0 +1,69 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { asset, type AssetName } from '@/common/assets';
+import { h, r, sp, w } from '@/common/utils/screen_util';
+import { AppText } from '@/components/common/app_text';
+
+/** One share target of a poster page: its icon and its word. */
+export interface ShareTarget {
+  readonly image: AssetName;
+  readonly type: string;
+}
+
+/** The share targets of every poster page, in their order. */
+export const SHARE_TARGETS: readonly ShareTarget[] = [
+  { type: 'wechat', image: 'assets/images/common/分享朋友.png' },
+  { type: 'circle-of-friends', image: 'assets/images/common/朋友圈.png' },
+  { type: 'save', image: 'assets/images/common/下载本地.png' },
+];
+
+export const SHARE_UNAVAILABLE_TEXT = '当前版本暂不支持微信分享，可保存海报后分享';
+
+export interface ShareTargetBarProps {
+  targets: readonly ShareTarget[];
+  onTap: (index: number) => void;
+  /** Without a share SDK the two WeChat targets show as unavailable and take no taps. */
+  shareAvailable: boolean;
+}
+
+function isShare(target: ShareTarget): boolean {
+  return target.type === 'wechat' || target.type === 'circle-of-friends';
+}
+
+/** The white bar of share targets under a poster, spread evenly. */
+export function ShareTargetBar({ targets, onTap, shareAvailable }: ShareTargetBarProps): React.JSX.Element {
+  return (
+    <View testID="share-target-bar" style={[styles.bar, { borderRadius: r(10), marginHorizontal: w(15), paddingVertical: h(15) }]}>
+      <View style={styles.row}>
+        {targets.map((target, index) => {
+          const off = !shareAvailable && isShare(target);
+          return (
+            <Pressable
+              key={target.type}
+              testID={`share-target-${index}`}
+              disabled={off}
+              accessibilityState={{ disabled: off }}
+              onPress={() => onTap(index)}
+              style={[styles.target, off && styles.off]}
+            >
+              <Image source={asset(target.image)} resizeMode="contain" style={{ width: w(50), height: w(50) }} />
+            </Pressable>
+          );
+        })}
+      </View>
+      {shareAvailable ? null : (
+        <AppText testID="share-unavailable" style={[styles.note, { fontSize: sp(11), marginTop: h(8) }]}>
+          {SHARE_UNAVAILABLE_TEXT}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000000' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  target: { alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.3 },
+  note: { color: '#999999', textAlign: 'center' },
+});
