@@ -1,5 +1,7 @@
 import type { PlatformFeature } from '../core/router';
 import { accountFeature } from './account';
+import { accountSecurityFeature } from './account_security';
+import { accountOrdersFeature } from './account_security/orders';
 import { appFeature } from './app';
 import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
@@ -14,4 +16,6 @@ export const ALL_FEATURES: PlatformFeature[] = [
   couponsFeature,
   notificationsFeature,
   collectionStoreFeature,
+  accountOrdersFeature,
+  accountSecurityFeature,
 ];

@@ -46,6 +46,11 @@ export const assets = {
   // The icon font's eye glyphs (hidden 0xE618, shown 0xE61A), drawn as pictures.
   'iconfonts/0xE618': require('../../assets/images/common/eye_hidden.png'),
   'iconfonts/0xE61A': require('../../assets/images/common/eye_shown.png'),
+  // Certification and the account screens.
+  'assets/images/common/图层25拷贝3.png': require('../../assets/images/common/certify_shield.png'),
+  'assets/images/common/组42.png': require('../../assets/images/common/certified_card.png'),
+  // The icon font's consent glyph, drawn white to take a tint.
+  'iconfonts/0xE635': require('../../assets/images/common/icon_consent.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;
