@@ -40,7 +40,9 @@ export const accountOrdersFeature: PlatformFeature = {
     // The user's orders, newest first; "state" 0 or absent lists every state.
     r.api.user.get('/api/shop/order/list', (ctx, user) => {
       const wanted = Number.parseInt(ctx.query.state ?? '0', 10) || 0;
-      const rows = ctx.state.slices.orders.list
+      // Reversed first, so orders of the same second keep the later one first.
+      const rows = [...ctx.state.slices.orders.list]
+        .reverse()
         .filter((o) => o.uid === user.uid && (wanted === 0 || o.state === wanted))
         .sort((a, b) => b.ctime - a.ctime)
         .map(({ uid: _uid, ctime: _ctime, ...row }) => ({ ...row, gotInvoice: false, boxOpened: false, issueType: 1 }));
