@@ -7,9 +7,11 @@ import { AccountSafePage } from '@/pages/account_safe/page/account_safe_page';
 import { SettingNicknamePage } from '@/pages/account_safe/page/setting_nickname_page';
 import { SettingNicknameViewModel } from '@/pages/account_safe/view_model/setting_nickname_view_model';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { renderOnceBeforeTests } from '@test/support/first_render';
 import { requestRoadForTests } from '@test/support/request_road';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
+renderOnceBeforeTests(() => new AccountSafePage());
 
 beforeEach(() => {
   GlobalModels.dispose();

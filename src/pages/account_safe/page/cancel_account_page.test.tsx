@@ -9,10 +9,14 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { CancelAccountPage } from '@/pages/account_safe/page/cancel_account_page';
 import { CancelAccountViewModel } from '@/pages/account_safe/view_model/cancel_account_view_model';
 import { CancelCountInfoAlert } from '@/pages/account_safe/view/cancel_account_dialogs';
+// Loaded with the file: the sign-out tail builds a new root page.
+import '@/pages/root/page/root_page';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { renderOnceBeforeTests } from '@test/support/first_render';
 import { requestRoadForTests } from '@test/support/request_road';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
+renderOnceBeforeTests(() => new CancelAccountPage());
 
 beforeEach(() => {
   GlobalModels.dispose();
@@ -41,7 +45,8 @@ function scrollTo(offset: number): void {
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await act(() => realSleep(5));
+  const deadline = Date.now() + 4000;
+  while (!check() && Date.now() < deadline) await act(() => realSleep(5));
   expect(check()).toBe(true);
 }
 
@@ -214,7 +219,8 @@ describe('the cancellation', () => {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kelmio.sp.'));
     expect(keys).toEqual(['kelmio.sp.isAgree']);
     expect(GlobalModels.user.userInfo).toMatchObject({ uid: 0, phone: '' });
-  });
+    // The first render of a whole root page (its three tabs) on a cold cache takes a while.
+  }, 20_000);
 
   it('a refused request keeps the confirmation, the session and the preferences, and says why', async () => {
     await SpUtil.putString('x-state', 'st1');

@@ -5,10 +5,12 @@ import { Toast, toastStore } from '@/common/base/toast';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { ModifyPasswordPage } from '@/pages/account_safe/page/modify_password_page';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { renderOnceBeforeTests } from '@test/support/first_render';
 import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn } from '@test/support/sign_in_fakes';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
+renderOnceBeforeTests(() => new ModifyPasswordPage());
 
 beforeEach(() => {
   GlobalModels.dispose();
@@ -29,7 +31,8 @@ const typeIn = (testID: string, text: string): void => {
 
 /** Polls in real time (the HTTP runs in real time while the page's timers may be fake). */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await act(() => realSleep(5));
+  const deadline = Date.now() + 4000;
+  while (!check() && Date.now() < deadline) await act(() => realSleep(5));
   expect(check()).toBe(true);
 }
 

@@ -5,9 +5,11 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { ModifyPhonePage } from '@/pages/account_safe/page/modify_phone_page';
 import { ModifyPhoneStep, modifyPhoneStepText, NewPhonePath } from '@/pages/account_safe/view_model/modify_phone_view_model';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { renderOnceBeforeTests } from '@test/support/first_render';
 import { requestRoadForTests } from '@test/support/request_road';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
+renderOnceBeforeTests(() => new ModifyPhonePage());
 
 beforeEach(() => {
   GlobalModels.dispose();

@@ -7,9 +7,11 @@ import { CertifiedPage } from '@/pages/certified/page/certified_page';
 import { isIdCard18 } from '@/pages/certified/view_model/certified_view_model';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { renderOnceBeforeTests } from '@test/support/first_render';
 import { requestRoadForTests } from '@test/support/request_road';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
+renderOnceBeforeTests(() => new CertifiedPage());
 let logs: CapturedLog;
 
 beforeEach(() => {

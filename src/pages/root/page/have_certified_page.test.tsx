@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorKey } from '@/common/base/navigator';
 import { Toast } from '@/common/base/toast';
+import { CertifiedPage } from '@/pages/certified/page/certified_page';
 import { HaveCertifiedPage } from '@/pages/root/page/have_certified_page';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { renderOnceBeforeTests } from '@test/support/first_render';
 import { requestRoadForTests } from '@test/support/request_road';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
+// A page of the same views that sends nothing when it opens.
+renderOnceBeforeTests(() => new CertifiedPage());
 
 beforeEach(() => Toast.dismissAll());
 
