@@ -7,11 +7,13 @@ import { Log } from '@/common/utils/logger';
 import { h, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { MyAppBar } from '@/components/common/my_app_bar';
-import { AccountSafePage } from '@/pages/account_safe/page/account_safe_page';
 
 /** So far only the way to the account-and-security menu. */
 class SettingViewModel extends BaseViewModel {
   goAccountSafe(): void {
+    // Loaded on use: the root page holds this page, and the menu holds every account screen.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { AccountSafePage } = require('@/pages/account_safe/page/account_safe_page') as typeof import('@/pages/account_safe/page/account_safe_page');
     this.push(new AccountSafePage()).catch((e: unknown) => Log.e(e));
   }
 }
