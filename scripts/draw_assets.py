@@ -461,13 +461,6 @@ def frame(outer):
     return img
 
 
-def heading_mark():
-    img = Image.new('RGBA', (40, 40), (0, 0, 0, 0))
-    d = ImageDraw.Draw(img)
-    d.polygon([(20, 4), (36, 20), (20, 36), (4, 20)], fill=MINT, outline=DARK, width=3)
-    return img
-
-
 def direction_tag():
     w, h = 180, 56
     img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
@@ -523,6 +516,40 @@ def badge(kind):
     if kind == 'on_sale':
         d.polygon([(26, 12), (40, 24), (26, 36), (12, 24)], fill=DARK)
         d.rounded_rectangle([52, 18, 116, 30], radius=6, fill=DARK)
+def certify_shield(size=120):
+    """The certification header and the cancellation warning: a mint shield with a dark tick."""
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    dark = (13, 12, 14, 255)
+    d.polygon([(60, 6), (108, 24), (100, 80), (60, 114), (20, 80), (12, 24)], fill=MINT, outline=dark)
+    d.line([(60, 6), (108, 24), (100, 80), (60, 114), (20, 80), (12, 24), (60, 6)], fill=dark, width=5)
+    d.line([(38, 60), (54, 76), (84, 44)], fill=dark, width=8)
+    return img
+
+
+def certified_card():
+    """The certification result: an ID card with a round seal."""
+    img = Image.new('RGBA', (310, 260), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    dark = (13, 12, 14, 255)
+    d.rounded_rectangle([10, 40, 300, 220], radius=18, fill=(255, 255, 255, 255), outline=dark, width=5)
+    d.rectangle([10, 40, 300, 80], fill=MINT)
+    d.line([(10, 80), (300, 80)], fill=dark, width=4)
+    d.ellipse([36, 104, 106, 174], fill=GREY)
+    for y, length in ((110, 150), (138, 120), (166, 90)):
+        d.rounded_rectangle([126, y, 126 + length, y + 14], radius=7, fill=GREY)
+    d.ellipse([214, 150, 290, 226], fill=MINT, outline=dark, width=5)
+    d.line([(232, 188), (248, 204), (274, 172)], fill=dark, width=7)
+    return img
+
+
+def consent_mark(size=48):
+    """The consent glyph, drawn white so a tint gives it its colour."""
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    white = (255, 255, 255, 255)
+    d.ellipse([2, 2, size - 3, size - 3], outline=white, width=4)
+    d.line([(13, 25), (21, 33), (36, 16)], fill=white, width=5)
     return img
 
 
@@ -578,7 +605,6 @@ if __name__ == '__main__':
     save(share_icon(), 'common/icon_share.png')
     save(frame(True), 'common/media_frame_outer.png')
     save(frame(False), 'common/media_frame_inner.png')
-    save(heading_mark(), 'common/heading_mark.png')
     save(direction_tag(), 'common/direction_tag.png')
     save(poster_background(), 'common/poster_background.png')
     save(share_target('chat'), 'common/share_wechat.png')
@@ -587,3 +613,6 @@ if __name__ == '__main__':
     save(show_card(), 'common/show_card.png')
     for kind in ('on_sale', 'ongoing', 'ended'):
         save(badge(kind), f'common/badge_{kind}.png')
+    save(certify_shield(), 'common/certify_shield.png')
+    save(certified_card(), 'common/certified_card.png')
+    save(consent_mark(), 'common/icon_consent.png')

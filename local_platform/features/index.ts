@@ -1,5 +1,7 @@
 import type { PlatformFeature } from '../core/router';
 import { accountFeature } from './account';
+import { accountSecurityFeature } from './account_security';
+import { accountOrdersFeature } from './account_security/orders';
 import { appFeature } from './app';
 import { collectionFeature } from './collection';
 import { collectionStoreFeature } from './collection/store';
@@ -18,4 +20,6 @@ export const ALL_FEATURES: PlatformFeature[] = [
   collectionStoreFeature,
   synthesizerFeature,
   collectionFeature,
+  accountOrdersFeature,
+  accountSecurityFeature,
 ];

@@ -70,7 +70,6 @@ export const assets = {
   'assets/images/common/分享.png': require('../../assets/images/common/icon_share.png'),
   'assets/images/common/圆角矩形4拷贝2.png': require('../../assets/images/common/media_frame_outer.png'),
   'assets/images/common/圆角矩形4.png': require('../../assets/images/common/media_frame_inner.png'),
-  'assets/images/common/图层25拷贝3.png': require('../../assets/images/common/heading_mark.png'),
   'assets/images/common/标签1拷贝5.png': require('../../assets/images/common/direction_tag.png'),
   'assets/images/common/组32.png': require('../../assets/images/common/poster_background.png'),
   'assets/images/common/分享朋友.png': require('../../assets/images/common/share_wechat.png'),
@@ -81,6 +80,11 @@ export const assets = {
   'assets/images/common/组38.png': require('../../assets/images/common/badge_on_sale.png'),
   'assets/images/common/组382.png': require('../../assets/images/common/badge_ongoing.png'),
   'assets/images/common/组383.png': require('../../assets/images/common/badge_ended.png'),
+  // Certification, the account screens and the collection's section marks.
+  'assets/images/common/图层25拷贝3.png': require('../../assets/images/common/certify_shield.png'),
+  'assets/images/common/组42.png': require('../../assets/images/common/certified_card.png'),
+  // The icon font's consent glyph, drawn white to take a tint.
+  'iconfonts/0xE635': require('../../assets/images/common/icon_consent.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;

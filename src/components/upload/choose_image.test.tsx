@@ -101,6 +101,13 @@ async function uploaded(onChanged: jest.Mock, n: number): Promise<void> {
 describe('ChooseImage', () => {
   it('picks from the chosen source, shows a spinner while uploading, then the uploaded picture', async () => {
     storeAccepts();
+    // The store answers once the spinner has been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    road.oss.on('/', async () => {
+      await held;
+      return { body: '' };
+    });
     const logs = captureLogs();
     const onChanged = jest.fn();
     show(<ChooseImage url="" onChanged={onChanged} />);
@@ -109,6 +116,7 @@ describe('ChooseImage', () => {
     fireEvent.press(screen.getByTestId('source-sheet-camera'));
     await waitFor(() => expect(screen.getByTestId('choose-image-uploading')).toBeTruthy());
     expect(pick).toHaveBeenCalledWith(ImageSource.camera);
+    release();
     await uploaded(onChanged, 1);
     expect(onChanged).toHaveBeenCalledTimes(1);
     const [address] = onChanged.mock.calls[0];
