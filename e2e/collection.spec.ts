@@ -20,7 +20,7 @@ test.describe('the digital collection', () => {
     await app.step('collection');
 
     // The item held longest on chain: transferable.
-    await cards.filter({ hasText: '山海·青鸾' }).first().click();
+    await cards.filter({ hasText: /山海·青鸾(?!·)/ }).first().click();
     await expect(app.byId('nft-detail-page')).toBeVisible();
     await expect(app.byId('nft-row-0-value')).toHaveText(/^\d{4}$/);
     const serial = await app.byId('nft-row-0-value').innerText();
@@ -52,7 +52,7 @@ test.describe('the digital collection', () => {
     await expect(app.byId('transfer-record-page')).toBeVisible();
     const first = app.byId('record-card-0');
     await expect(first).toContainText('我赠送的');
-    await expect(first).toContainText('山海·青鸾');
+    await expect(first).toContainText(/山海·青鸾(?!·)/);
     await expect(first).toContainText(`${serial}/1000`);
     await expect(app.byId('record-card-0-status')).toHaveText('状态：已完成');
     await app.step('records');
