@@ -50,7 +50,12 @@ export function ProtocolDialog(): React.JSX.Element {
   return (
     <View testID="protocol-dialog" style={styles.centre} pointerEvents="box-none">
       <View style={[styles.box, { width: w(300), height: h(305), borderWidth: w(1), borderRadius: r(10) }]}>
-        <ImageBackground source={asset('assets/images/common/组36.png')} resizeMode="cover" style={[styles.titleStrip, { height: h(40) }]}>
+        <ImageBackground
+          source={asset('assets/images/common/组36.png')}
+          resizeMode="cover"
+          style={[styles.titleStrip, { height: h(40) }]}
+          imageStyle={styles.fillBox}
+        >
           <AppText style={[styles.title, { fontSize: sp(20) }]}>温馨提示</AppText>
         </ImageBackground>
         <View style={{ height: h(15) }} />
@@ -97,6 +102,8 @@ export async function showProtocolDialog(): Promise<false | undefined> {
 }
 
 const styles = StyleSheet.create({
+  // The picture covers its box rather than taking its own pixel size (the web build's default).
+  fillBox: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#FFFFFF', borderColor: '#000000', overflow: 'hidden' },

@@ -191,6 +191,7 @@ function ProfileBody({ context }: { context: BuildContext }): React.JSX.Element 
           source={asset('assets/images/common/组47.png')}
           resizeMode="cover"
           style={{ paddingHorizontal: w(15), paddingTop: h(10), paddingBottom: h(20), marginBottom: h(15) }}
+          imageStyle={styles.fillBox}
         >
           <View style={[styles.row, styles.end]}>
             <Pressable testID="profile-service" hitSlop={8} onPress={() => model.goCustomerService()}>
@@ -224,6 +225,8 @@ export class ProfilePage extends BasePage<ProfileViewModel> {
 }
 
 const styles = StyleSheet.create({
+  // The picture covers its box rather than taking its own pixel size (the web build's default).
+  fillBox: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
