@@ -291,3 +291,118 @@ if __name__ == '__main__':
     save(white_coupon(), 'common/white_coupon.png')
     save(eye(False), 'common/eye_hidden.png')
     save(eye(True), 'common/eye_shown.png')
+
+
+# The drops: card, badges, favourite stars, the detail's decorations and the home bar's bell.
+
+def card_background():
+    w, h = 700, 900
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, w - 2, h - 2], radius=28, fill=(255, 255, 255, 240), outline=DARK, width=4)
+    d.rectangle([2, h - 120, w - 2, h - 100], fill=MINT)
+    return img
+
+
+def badge(fill):
+    img = Image.new('RGBA', (152, 52), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, 150, 50], radius=12, fill=fill, outline=DARK, width=3)
+    return img
+
+
+def on_sale_badge():
+    img = badge(MINT)
+    d = ImageDraw.Draw(img)
+    d.polygon([(20, 26), (34, 14), (34, 38)], fill=DARK)
+    for x in (50, 76, 102):
+        d.rounded_rectangle([x, 18, x + 18, 34], radius=4, fill=DARK)
+    return img
+
+
+def star(filled, size=72):
+    import math
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    c, ro, ri = size / 2, size / 2 - 4, size / 5
+    pts = []
+    for i in range(10):
+        a = -math.pi / 2 + i * math.pi / 5
+        rad = ro if i % 2 == 0 else ri
+        pts.append((c + rad * math.cos(a), c + rad * math.sin(a)))
+    if filled:
+        d.polygon(pts, fill=(245, 190, 60, 255), outline=DARK)
+    else:
+        d.line(pts + [pts[0]], fill=DARK, width=4, joint='curve')
+    return img
+
+
+def section_mark():
+    img = Image.new('RGBA', (60, 40), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.polygon([(4, 36), (24, 4), (34, 4), (14, 36)], fill=DARK)
+    d.polygon([(24, 36), (44, 4), (56, 4), (36, 36)], fill=MINT)
+    return img
+
+
+def share_icon():
+    img = Image.new('RGBA', (60, 60), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    for x, y in ((44, 14), (16, 30), (44, 46)):
+        d.ellipse([x - 8, y - 8, x + 8, y + 8], fill=DARK)
+    d.line([(44, 14), (16, 30), (44, 46)], fill=DARK, width=4)
+    return img
+
+
+def draw_bar():
+    img = Image.new('RGBA', (680, 16), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([0, 3, 679, 12], radius=5, fill=MINT)
+    return img
+
+
+def draw_dot():
+    img = Image.new('RGBA', (32, 32), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([2, 2, 29, 29], fill=(255, 255, 255, 255), outline=DARK, width=5)
+    return img
+
+
+def tab_marker():
+    img = Image.new('RGBA', (220, 72), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, 217, 69], radius=34, fill=MINT, outline=DARK, width=3)
+    return img
+
+
+def bell():
+    img = Image.new('RGBA', (60, 60), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.pieslice([12, 10, 48, 54], start=180, end=360, fill=DARK)
+    d.rectangle([12, 31, 48, 44], fill=DARK)
+    d.rounded_rectangle([6, 42, 54, 48], radius=3, fill=DARK)
+    d.ellipse([24, 48, 36, 58], fill=DARK)
+    return img
+
+
+def unread_dot():
+    img = Image.new('RGBA', (20, 20), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([1, 1, 18, 18], fill=(230, 60, 60, 255))
+    return img
+
+
+if __name__ == '__main__':
+    save(card_background(), 'common/card_background.png')
+    save(badge((255, 214, 120, 255)), 'common/badge_upcoming.png')
+    save(on_sale_badge(), 'common/badge_on_sale.png')
+    save(badge(GREY), 'common/badge_ended.png')
+    save(star(True), 'common/favourite_on.png')
+    save(star(False), 'common/favourite_off.png')
+    save(section_mark(), 'common/section_mark.png')
+    save(share_icon(), 'common/icon_share.png')
+    save(draw_bar(), 'common/draw_bar.png')
+    save(draw_dot(), 'common/draw_dot.png')
+    save(tab_marker(), 'common/tab_marker.png')
+    save(bell(), 'common/icon_bell.png')
+    save(unread_dot(), 'common/unread_dot.png')

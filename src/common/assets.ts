@@ -46,6 +46,20 @@ export const assets = {
   // The icon font's eye glyphs (hidden 0xE618, shown 0xE61A), drawn as pictures.
   'iconfonts/0xE618': require('../../assets/images/common/eye_hidden.png'),
   'iconfonts/0xE61A': require('../../assets/images/common/eye_shown.png'),
+  // The drops: card, badges, favourite stars, the detail's decorations, the home bar's bell.
+  'assets/images/common/bg-nft-img.png': require('../../assets/images/common/card_background.png'),
+  'assets/images/common/组382.png': require('../../assets/images/common/badge_upcoming.png'),
+  'assets/images/common/组38.png': require('../../assets/images/common/badge_on_sale.png'),
+  'assets/images/common/标签.png': require('../../assets/images/common/badge_ended.png'),
+  'assets/images/common/矢量智能对象拷贝19.png': require('../../assets/images/common/favourite_on.png'),
+  'assets/images/common/矢量智能对象拷贝4.png': require('../../assets/images/common/favourite_off.png'),
+  'assets/images/common/图层25拷贝3.png': require('../../assets/images/common/section_mark.png'),
+  'assets/images/common/分享.png': require('../../assets/images/common/icon_share.png'),
+  'assets/images/common/圆角矩形2074.png': require('../../assets/images/common/draw_bar.png'),
+  'assets/images/common/椭圆 2075.png': require('../../assets/images/common/draw_dot.png'),
+  'assets/images/common/圆角矩形3.png': require('../../assets/images/common/tab_marker.png'),
+  'assets/images/common/矢量智能对象4.png': require('../../assets/images/common/icon_bell.png'),
+  'assets/images/common/椭圆2.png': require('../../assets/images/common/unread_dot.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;

@@ -86,3 +86,6 @@ afterEach(() => {
   const { Toast } = require('@/common/base/toast');
   Toast.dismissAll();
 });
+
+// expo-video's native player class is missing in Jest: a fake player that tests can make ready.
+jest.mock('expo-video', () => require('./expo_video_mock'));
