@@ -49,16 +49,15 @@ const WHITE: TextStyle = { color: '#FFFFFF' };
 const ACCENT: TextStyle = { color: '#BEE3DB' };
 
 function TimerCountDownView({ time, style, testID = 'timer-count-down' }: TimerCountDownProps): React.JSX.Element {
-  // The text is worked out from the clock at every render, so a late tick or a woken app shows
-  // the true remainder; the state only asks for the next render.
-  const [, setTick] = useState(0);
-  const seconds = remainingSeconds(time, Date.now());
+  const [seconds, setSeconds] = useState(() => remainingSeconds(time, Date.now()));
 
   useEffect(() => {
     if (remainingSeconds(time, Date.now()) === 0) return undefined;
+    // Each tick reads the clock, so a late tick or a woken app shows the true remainder.
     const timer = setInterval(() => {
-      setTick((n) => n + 1);
-      if (remainingSeconds(time, Date.now()) === 0) clearInterval(timer);
+      const left = remainingSeconds(time, Date.now());
+      setSeconds(left);
+      if (left === 0) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
   }, [time]);

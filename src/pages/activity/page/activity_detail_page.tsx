@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage, ConsumerWidget, useViewModel } from '@/common/base/base_page';
@@ -220,13 +220,6 @@ const ScrollContent = React.memo(function ScrollContent({ model, context, data, 
  * only when the answer (its text, look, step, count-down and hint) changed.
  */
 function useClockDecision<T>(model: ActivityDetailViewModel, decide: () => T): T {
-  const cache = useRef<{ key: string; value: T } | null>(null);
-  const read = (): string => {
-    const value = decide();
-    const key = JSON.stringify(value);
-    if (cache.current?.key !== key) cache.current = { key, value };
-    return key;
-  };
   const subscribe = useCallback(
     (onChange: () => void) => {
       model.stateTick.addListener(onChange);
@@ -234,8 +227,9 @@ function useClockDecision<T>(model: ActivityDetailViewModel, decide: () => T): T
     },
     [model],
   );
-  useSyncExternalStore(subscribe, read, read);
-  return cache.current!.value;
+  const read = (): string => JSON.stringify(decide());
+  const key = useSyncExternalStore(subscribe, read, read);
+  return useMemo(() => JSON.parse(key) as T, [key]);
 }
 
 const LOOK_COLOURS: Record<ButtonLook, { text: string; border: string }> = {

@@ -5,7 +5,7 @@ import { AppText } from '@/components/common/app_text';
 import { showDialog, useCloseDialog } from '@/components/dialog/show_dialog';
 
 /** The white-list confirmation: true for "确认", false for "取消". */
-function _ShowUseWhiteDialog(): React.JSX.Element {
+const _ShowUseWhiteDialog = React.memo(function ShowUseWhiteDialog(): React.JSX.Element {
   const close = useCloseDialog();
   return (
     <View testID="use-white-dialog" style={styles.centre} pointerEvents="box-none">
@@ -24,7 +24,7 @@ function _ShowUseWhiteDialog(): React.JSX.Element {
       </View>
     </View>
   );
-}
+});
 
 /** The drop detail's dialogs, on see-through routes of the app's navigator; a tap outside closes none. */
 export const ActivityDialogs = {
