@@ -28,5 +28,8 @@ export const platform = {
   setClockOffset: (offsetSeconds: number) => control<{ now: number }>('/clock', { offsetSeconds }),
   fault: (fault: Record<string, unknown>) => control<null>('/faults', fault),
   clearFaults: () => control<null>('/faults', undefined, 'DELETE'),
+  /** A drop as the platform sees it, for a user when a phone is given. */
+  drop: (id: number, phone = '') =>
+    control<{ saleStatus: number; isCollect: boolean; drawState: number }>(`/drops/${id}?phone=${phone}`),
   requests: (path: string) => control<Array<{ method: string; server: string; headers: Record<string, string>; json: unknown; code: string }>>(`/requests?path=${encodeURIComponent(path)}`),
 };

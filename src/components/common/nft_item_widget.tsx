@@ -59,7 +59,8 @@ function NftItemWidgetView(props: NftItemWidgetProps): React.JSX.Element {
   const testID = props.testID ?? 'nft-item';
   return (
     <Pressable testID={testID} onPress={callback} style={{ height: h(450) }}>
-      <ImageBackground source={asset('assets/images/common/bg-nft-img.png')} resizeMode="stretch" style={[styles.card, { padding: w(12) }]}>
+      <View style={[styles.card, { padding: w(12) }]}>
+        <Image source={asset('assets/images/common/bg-nft-img.png')} resizeMode="stretch" style={styles.cardBackground} />
         <View style={[styles.row, { height: h(34) }]}>
           {ImageLoader.extendedImageLoader(props.copyrightLogo, {
             fit: 'cover',
@@ -104,7 +105,7 @@ function NftItemWidgetView(props: NftItemWidgetProps): React.JSX.Element {
             </AppText>
           </View>
         </View>
-      </ImageBackground>
+      </View>
       <View style={[styles.status, { top: h(10), right: w(10) }]} pointerEvents="none">
         {_showStatus(props.saleStatus)}
       </View>
@@ -123,6 +124,7 @@ export const NftItemWidget = React.memo(NftItemWidgetView);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, overflow: 'hidden' },
+  cardBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: '#333333' },
   veil: { position: 'absolute', top: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.6)' },

@@ -74,5 +74,10 @@ function TimerCountDownView({ time, style, testID = 'timer-count-down' }: TimerC
   );
 }
 
-/** A one-line count-down to a time in server seconds, ticking once a second on its own. */
-export const TimerCountDown = React.memo(TimerCountDownView);
+/**
+ * A one-line count-down to a time in server seconds, ticking once a second on its own. A new
+ * target is a new count-down, so a recycled list cell never shows another row's remainder.
+ */
+export const TimerCountDown = React.memo(function TimerCountDown(props: TimerCountDownProps): React.JSX.Element {
+  return <TimerCountDownView key={props.time} {...props} />;
+});

@@ -266,7 +266,7 @@ function DrawPanel({ data, stepIndex }: { data: GoodInfoData; stepIndex: number 
     <View testID="draw-panel" style={[styles.white, { padding: w(12), borderRadius: r(8), marginBottom: h(10) }]}>
       <AppText style={[styles.bold, { fontSize: sp(15), marginBottom: h(10) }]}>抽签流程</AppText>
       <View style={{ height: h(12), justifyContent: 'center' }}>
-        <Image source={asset('assets/images/common/圆角矩形2074.png')} resizeMode="stretch" style={[StyleSheet.absoluteFill, { top: h(3), bottom: h(3) }]} />
+        <Image source={asset('assets/images/common/圆角矩形2074.png')} resizeMode="stretch" style={[styles.bar, { top: h(3), height: h(6) }]} />
         <View style={styles.row}>
           {DRAW_STEPS.map((step) => (
             <View key={step} style={[styles.fill, styles.centre]}>
@@ -443,6 +443,7 @@ const styles = StyleSheet.create({
   body: { color: '#333333' },
   translucent: { backgroundColor: 'rgba(255,255,255,0.5)' },
   white: { backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', left: 0, width: '100%' },
   whiteFill: { backgroundColor: '#FFFFFF' },
   banner: { backgroundColor: '#FFF7E0' },
   smallButton: { borderColor: '#000000', backgroundColor: '#BEE3DB' },

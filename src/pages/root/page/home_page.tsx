@@ -100,7 +100,7 @@ function HomeTabBar({ model }: { model: HomeViewModel }): React.JSX.Element {
             style={[styles.tab, { width: w(110), height: h(36), marginRight: w(10) }]}
           >
             {selected ? (
-              <ImageBackground source={asset('assets/images/common/圆角矩形3.png')} resizeMode="stretch" style={styles.tabMarker}>
+              <ImageBackground source={asset('assets/images/common/圆角矩形3.png')} resizeMode="stretch" style={[styles.tabMarker, { width: w(110), height: h(36) }]}>
                 {label}
               </ImageBackground>
             ) : (
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
   tabBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#1D1D1D' },
   tab: { alignItems: 'center', justifyContent: 'center' },
-  tabMarker: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabMarker: { alignItems: 'center', justifyContent: 'center' },
   tabText: { fontWeight: 'bold' },
   dot: { position: 'absolute', top: 0, right: 0 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
