@@ -1,7 +1,7 @@
 import { Toast, toastStore } from '@/common/base/toast';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { UserInfo } from '@/common/global_model/user_info';
-import type { GoodInfoData } from '@/pages/activity/model/good_info_entity';
+import { GoodInfoData } from '@/pages/activity/model/good_info_entity';
 import { ActivityDialogs } from '@/pages/activity/view/activity_dialogs';
 import { ActivityDetailViewModel } from '@/pages/activity/view_model/activity_detail_view_model';
 import { ButtonAction, saleButton } from '@/pages/activity/view_model/draw_purchase_state';
@@ -15,7 +15,7 @@ class FixtureModel extends ActivityDetailViewModel {
   sid = '';
   loads = 0;
   constructor(
-    private readonly fixture: () => Partial<GoodInfoData>,
+    private readonly fixture: () => Record<string, unknown>,
     private readonly delayMs = 0,
   ) {
     super(7);
@@ -24,7 +24,7 @@ class FixtureModel extends ActivityDetailViewModel {
   async loadData(): Promise<GoodInfoData> {
     this.loads++;
     if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
-    return { id: 7, ...this.fixture() } as GoodInfoData;
+    return GoodInfoData.fromJson({ id: 7, ...this.fixture() });
   }
 
   checkNet(): Promise<boolean> {
@@ -41,7 +41,7 @@ async function flush(): Promise<void> {
 }
 
 const models: ActivityDetailViewModel[] = [];
-async function opened(fixture: () => Partial<GoodInfoData>): Promise<FixtureModel> {
+async function opened(fixture: () => Record<string, unknown>): Promise<FixtureModel> {
   const model = new FixtureModel(fixture);
   models.push(model);
   model.initEvents();
@@ -172,7 +172,7 @@ describe('the draw panel follows the scroll direction', () => {
 });
 
 describe('the purchase buttons', () => {
-  async function signedIn(fixture: () => Partial<GoodInfoData>, identify = 1): Promise<{ model: FixtureModel; order: jest.SpyInstance }> {
+  async function signedIn(fixture: () => Record<string, unknown>, identify = 1): Promise<{ model: FixtureModel; order: jest.SpyInstance }> {
     const model = await opened(fixture);
     model.sid = 'live';
     GlobalModels.user.userInfo = new UserInfo({ uid: 1, avatar: '', identify, nickname: '', phone: '', address: '' });
