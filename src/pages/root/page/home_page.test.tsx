@@ -11,7 +11,9 @@ import { FakeVideoPlayer } from '@test/support/expo_video_mock';
 import { requestRoadForTests } from '@test/support/request_road';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500 });
+const road = requestRoadForTests({ timeoutMs: 5000 });
+// The first render of the navigator is slow on a cold cache and a busy machine.
+jest.setTimeout(20_000);
 
 beforeEach(async () => {
   await SpUtil.putBool('isAgree', true);

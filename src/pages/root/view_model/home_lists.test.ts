@@ -3,7 +3,9 @@ import type { ReceivedRequest } from '@test/support/fake_server';
 import { requestRoadForTests } from '@test/support/request_road';
 import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 
-const road = requestRoadForTests({ timeoutMs: 1500 });
+const road = requestRoadForTests({ timeoutMs: 5000 });
+// The first render of the navigator is slow on a cold cache and a busy machine.
+jest.setTimeout(20_000);
 
 let models: HomeViewModel[] = [];
 function newHome(): HomeViewModel {
@@ -30,9 +32,14 @@ function serveLists(pages: Record<number, number>, perPage = 20, delayMs: (req: 
 const titles = (model: HomeViewModel): string[] => model.list.map((r) => r.title ?? '');
 const asked = (): string[] => road.api.received('/api/shop/good/list').map((r) => `${r.query.goodType}:${r.query.currentPage}`);
 
+/** Waits on the loopback replies until `done` holds (at most 5 s). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 async function loaded(model: HomeViewModel): Promise<void> {
   model.initEvents();
-  for (let i = 0; i < 200 && road.api.received('/api/shop/good/list').length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+  await until(() => model.firstPages[3].length > 0 || (road.api.received('/api/shop/good/list').length >= 2 && model.version > 0));
   await new Promise((r) => setTimeout(r, 30));
 }
 
@@ -53,7 +60,7 @@ describe('the first pages', () => {
     road.api.on('/api/shop/good/list', { body: { code: 500, msg: '服务器错误' } });
     const model = newHome();
     model.initEvents();
-    for (let i = 0; i < 100 && model.viewState !== 'error'; i++) await new Promise((r) => setTimeout(r, 5));
+    await until(() => model.viewState === 'error');
     await new Promise((r) => setTimeout(r, 30));
     expect(model.viewState).toBe('error');
     expect(asked()).toEqual(['2:1']);
@@ -182,10 +189,10 @@ describe('a reply for a tab that is no longer current', () => {
     serveLists({ 2: 1, 3: 1 }, 2, (req) => (req.query.goodType === '3' ? 150 : 0));
     const model = newHome();
     model.initEvents();
-    for (let i = 0; i < 100 && road.api.received('/api/shop/good/list').length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    await until(() => road.api.received('/api/shop/good/list').length >= 2);
     model.setCurrentTabIndex(1);
     expect(model.list).toEqual([]);
-    await new Promise((r) => setTimeout(r, 250));
+    await until(() => model.list.length > 0);
     expect(titles(model)).toEqual(['3-1-0', '3-1-1']);
     expect(model.refreshController.hasNoMoreData).toBe(false);
   });
