@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorKey } from '@/common/base/navigator';
 import { Toast, toastStore } from '@/common/base/toast';
 import { GlobalModels } from '@/common/global_view_model/global_models';
@@ -12,6 +12,7 @@ import { renderNavigator, settle } from '@test/support/test_pages';
 const road = requestRoadForTests({ timeoutMs: 5000 });
 // The first render of the navigator is slow on a cold cache and a busy machine.
 jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => Toast.dismissAll());
 afterEach(() => {
@@ -50,7 +51,7 @@ async function openDetail(data: Record<string, unknown> = drop()): Promise<Activ
   road.api.ok('/api/shop/good/7/userPrivilege', { list: [] });
   const page = new ActivityDetailPage(7, '山海·白泽');
   renderNavigator(page);
-  await waitFor(() => expect(screen.getByTestId('detail-card')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('detail-card')).toBeTruthy(), { timeout: 10_000 });
   await settle();
   return page;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventBusUtil, HomeBannerEvent } from '@/common/base/event_bus';
 import { SpUtil } from '@/common/base/share_preference';
 import { Toast, toastStore } from '@/common/base/toast';
@@ -14,6 +14,7 @@ import { renderNavigator, settle } from '@test/support/test_pages';
 const road = requestRoadForTests({ timeoutMs: 5000 });
 // The first render of the navigator is slow on a cold cache and a busy machine.
 jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   await SpUtil.putBool('isAgree', true);
@@ -36,7 +37,7 @@ async function openHome(): Promise<HomePage> {
   const home = new HomePage();
   renderNavigator(home);
   // The pinned tab bar is drawn twice: in the list and as its sticky copy.
-  await waitFor(() => expect(screen.getAllByTestId('home-tabs').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getAllByTestId('home-tabs').length).toBeGreaterThan(0), { timeout: 10_000 });
   await settle();
   return home;
 }
