@@ -3,7 +3,7 @@ import { expect, test } from './support/app';
 import { platform } from './support/platform';
 
 test.describe('home', () => {
-  test('banners and both tabs; a drop seeded to open shortly counts down and turns to "购 买" without a reload', async ({ app, page }) => {
+  test('banners and both tabs; a drop seeded to open shortly counts down and turns to "购 买" without a reload', async ({ app }) => {
     await app.open();
     await expect(app.byId('home-banner')).toBeVisible();
     await expect(app.byId('home-banner-dot-0-current')).toBeAttached();
@@ -25,8 +25,8 @@ test.describe('home', () => {
     await expect(app.byId('detail-bottom-button-text')).toHaveText('购 买', { timeout: 25_000 });
     await expect(app.byId('detail-card').getByTestId('nft-status-on-sale')).toBeVisible();
     await app.step('detail on sale');
-    expect((await platform.drop(1)).saleStatus).toBe(2);
-    void page;
+    // The client opens the sale up to 2 seconds before the server's time: the server follows.
+    await expect.poll(async () => (await platform.drop(1)).saleStatus).toBe(2);
   });
 });
 
