@@ -17,6 +17,8 @@ test.describe('home', () => {
     await app.step('second tab');
     await app.tap('home-tab-0');
 
+    // However long the start took, the drop opens a little after its detail does.
+    await platform.dropOpensIn(1, 8);
     await app.tap('home-card-0');
     await expect(app.byId('activity-detail-page')).toBeVisible();
     await expect(app.byId('app-bar-title')).toHaveText('山海·青鸾');

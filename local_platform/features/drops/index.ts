@@ -184,6 +184,15 @@ export const dropsFeature: PlatformFeature = {
       },
     }));
 
+    // Moves a drop's sale time to a few seconds from now, so a slow start cannot miss its opening.
+    r.control.post('/drops/:id/opens-in', (ctx) => {
+      const drop = findDrop(ctx, ctx.params.id);
+      const seconds = Number(ctx.body.seconds);
+      if (!Number.isFinite(seconds)) return fail(Codes.badRequest, 'seconds must be a number');
+      drop.saleTime = ctx.clock.now() + Math.round(seconds);
+      return ok({ saleTime: drop.saleTime });
+    });
+
     // What the browser tests check on the platform side.
     r.control.get('/drops/:id', (ctx) => {
       const drop = findDrop(ctx, ctx.params.id);
