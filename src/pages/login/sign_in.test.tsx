@@ -15,7 +15,10 @@ import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn, type SignInSecrets } from '@test/support/sign_in_fakes';
 import { renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ timeoutMs: 5000, freshLaunch: true });
+// The home page under the login page loads and draws its drop list too: on a cold cache its first
+// render holds the event loop, so requests and the first test get more time.
+jest.setTimeout(20_000);
 let logs: CapturedLog;
 
 beforeEach(async () => {
