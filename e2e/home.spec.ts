@@ -3,10 +3,24 @@ import { expect, test } from './support/app';
 import { platform } from './support/platform';
 
 test.describe('home', () => {
-  test('banners and both tabs; a drop seeded to open shortly counts down and turns to "购 买" without a reload', async ({ app }) => {
+  test('banners and both tabs; a drop seeded to open shortly counts down and turns to "购 买" without a reload', async ({ app, page }) => {
     await app.open();
     await expect(app.byId('home-banner')).toBeVisible();
     await expect(app.byId('home-banner-dot-0-current')).toBeAttached();
+    // The video banner's player gets ready (its spinner goes) without starting.
+    await expect(page.locator('video')).toHaveCount(1);
+    await expect(page.getByTestId('home-banner-1-loading')).toHaveCount(0);
+    expect(await page.locator('video').first().evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    // A drag to the left turns to the next banner.
+    const banner = await app.byId('home-banner').boundingBox();
+    if (!banner) throw new Error('no banner box');
+    const y = banner.y + banner.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    const at = (share: number) => [{ x: banner.x + banner.width * share, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+    for (const share of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(app.byId('home-banner-dot-1-current')).toBeAttached();
     await expect(app.byId('home-tab-0')).toHaveText('热门活动');
     await expect(app.byId('home-card-0-title')).toHaveText('山海·青鸾');
     await expect(app.byId('home-card-0').getByTestId('home-card-count-down')).toHaveText(/^倒计时: 00分\d\d秒$/);

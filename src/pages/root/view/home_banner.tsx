@@ -7,6 +7,7 @@ import { h, r, w } from '@/common/utils/screen_util';
 import { ImageLoader } from '@/components/common/image_loader';
 import type { HomeDataSlideList } from '@/pages/root/model/home_entity';
 import type { HomeViewModel } from '@/pages/root/view_model/home_view_model';
+import { horizontalPanStyle } from '@/platform/pan_style';
 import { NetworkVideo, type NetworkVideoHandle } from '@/platform/video_player';
 
 export const BANNER_VIEWPORT_FRACTION = 0.9;
@@ -97,7 +98,8 @@ export const _TopBanner = React.memo(function TopBanner({ slides, model, context
       }
     };
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // Taken in the capture phase, so a horizontal drag that starts on an image banner turns the page.
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => translate.setValue(-current.page * pageWidth + g.dx),
       onPanResponderRelease: (_e, g) => settle(pageAfterDrag(current.page, g.dx, g.vx, pageWidth, count)),
@@ -106,7 +108,7 @@ export const _TopBanner = React.memo(function TopBanner({ slides, model, context
   }, [translate, pageWidth, count, model, current]);
 
   return (
-    <View testID="home-banner" style={[styles.clip, { height: h(140) }]} {...responder.panHandlers}>
+    <View testID="home-banner" style={[styles.clip, horizontalPanStyle, { height: h(140) }]} {...responder.panHandlers}>
       <Animated.View style={[styles.row, { width: pageWidth * count, marginLeft: inset, transform: [{ translateX: translate }] }]}>
         {slides.map((slide, i) => (
           <View
