@@ -4,6 +4,8 @@ const base = require('./jest.config.js');
 
 module.exports = {
   ...base,
-  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],
+  // Before React loads: the commit hook of the render-count benchmark (added to the preset's own).
+  setupFiles: ['<rootDir>/bench/commit_probe.ts'],
   testTimeout: 600_000,
 };

@@ -553,6 +553,70 @@ def consent_mark(size=48):
     return img
 
 
+def card_background():
+    w, h = 700, 900
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, w - 2, h - 2], radius=28, fill=(255, 255, 255, 240), outline=DARK, width=4)
+    d.rectangle([2, h - 120, w - 2, h - 100], fill=MINT)
+    return img
+
+
+def star(filled, size=72):
+    import math
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    c, ro, ri = size / 2, size / 2 - 4, size / 5
+    pts = []
+    for i in range(10):
+        a = -math.pi / 2 + i * math.pi / 5
+        rad = ro if i % 2 == 0 else ri
+        pts.append((c + rad * math.cos(a), c + rad * math.sin(a)))
+    if filled:
+        d.polygon(pts, fill=(245, 190, 60, 255), outline=DARK)
+    else:
+        d.line(pts + [pts[0]], fill=DARK, width=4, joint='curve')
+    return img
+
+
+def draw_bar():
+    img = Image.new('RGBA', (680, 16), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([0, 3, 679, 12], radius=5, fill=MINT)
+    return img
+
+
+def draw_dot():
+    img = Image.new('RGBA', (32, 32), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([2, 2, 29, 29], fill=(255, 255, 255, 255), outline=DARK, width=5)
+    return img
+
+
+def tab_marker():
+    img = Image.new('RGBA', (220, 72), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, 217, 69], radius=34, fill=MINT, outline=DARK, width=3)
+    return img
+
+
+def bell():
+    img = Image.new('RGBA', (60, 60), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.pieslice([12, 10, 48, 54], start=180, end=360, fill=DARK)
+    d.rectangle([12, 31, 48, 44], fill=DARK)
+    d.rounded_rectangle([6, 42, 54, 48], radius=3, fill=DARK)
+    d.ellipse([24, 48, 36, 58], fill=DARK)
+    return img
+
+
+def unread_dot():
+    img = Image.new('RGBA', (20, 20), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([1, 1, 18, 18], fill=(230, 60, 60, 255))
+    return img
+
+
 if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
@@ -616,3 +680,12 @@ if __name__ == '__main__':
     save(certify_shield(), 'common/certify_shield.png')
     save(certified_card(), 'common/certified_card.png')
     save(consent_mark(), 'common/icon_consent.png')
+    # The drops: card, favourite stars, the detail's decorations and the home bar's bell.
+    save(card_background(), 'common/card_background.png')
+    save(star(True), 'common/favourite_on.png')
+    save(star(False), 'common/favourite_off.png')
+    save(draw_bar(), 'common/draw_bar.png')
+    save(draw_dot(), 'common/draw_dot.png')
+    save(tab_marker(), 'common/tab_marker.png')
+    save(bell(), 'common/icon_bell.png')
+    save(unread_dot(), 'common/unread_dot.png')

@@ -30,6 +30,11 @@ export const platform = {
   clearFaults: () => control<null>('/faults', undefined, 'DELETE'),
   /** What an account owns now (the synthesizer's control). */
   owned: (phone: string) => control<Array<{ id: number; name: string; status: number; sourceType: number }>>(`/synth/owned/${phone}`),
+  /** A drop as the platform sees it, for a user when a phone is given. */
+  drop: (id: number, phone = '') =>
+    control<{ saleStatus: number; isCollect: boolean; drawState: number }>(`/drops/${id}?phone=${phone}`),
+  /** Moves a drop's sale time to `seconds` from now. */
+  dropOpensIn: (id: number, seconds: number) => control<{ saleTime: number }>(`/drops/${id}/opens-in`, { seconds }),
   requests: (path: string) => control<Array<{ method: string; server: string; headers: Record<string, string>; json: unknown; code: string }>>(`/requests?path=${encodeURIComponent(path)}`),
 };
 

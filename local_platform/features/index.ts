@@ -6,6 +6,7 @@ import { appFeature } from './app';
 import { collectionFeature } from './collection';
 import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
+import { dropsFeature } from './drops';
 import { notificationsFeature } from './notifications';
 import { synthesizerFeature } from './synthesizer';
 import { uploadFeature } from './upload';
@@ -22,4 +23,5 @@ export const ALL_FEATURES: PlatformFeature[] = [
   collectionFeature,
   accountOrdersFeature,
   accountSecurityFeature,
+  dropsFeature,
 ];

@@ -85,6 +85,16 @@ export const assets = {
   'assets/images/common/组42.png': require('../../assets/images/common/certified_card.png'),
   // The icon font's consent glyph, drawn white to take a tint.
   'iconfonts/0xE635': require('../../assets/images/common/icon_consent.png'),
+  // The drops: card, badges, favourite stars, the detail's decorations, the home bar's bell.
+  'assets/images/common/bg-nft-img.png': require('../../assets/images/common/card_background.png'),
+  'assets/images/common/标签.png': require('../../assets/images/common/badge_ended.png'),
+  'assets/images/common/矢量智能对象拷贝19.png': require('../../assets/images/common/favourite_on.png'),
+  'assets/images/common/矢量智能对象拷贝4.png': require('../../assets/images/common/favourite_off.png'),
+  'assets/images/common/圆角矩形2074.png': require('../../assets/images/common/draw_bar.png'),
+  'assets/images/common/椭圆 2075.png': require('../../assets/images/common/draw_dot.png'),
+  'assets/images/common/圆角矩形3.png': require('../../assets/images/common/tab_marker.png'),
+  'assets/images/common/矢量智能对象4.png': require('../../assets/images/common/icon_bell.png'),
+  'assets/images/common/椭圆2.png': require('../../assets/images/common/unread_dot.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;

@@ -5,14 +5,24 @@ import { View } from 'react-native';
 type Listener = (payload: Record<string, unknown>) => void;
 
 export class FakeVideoPlayer {
+  /** Every player made, oldest first. */
+  static created: FakeVideoPlayer[] = [];
   status = 'loading';
   videoTrack: { size: { width: number; height: number } } | null = null;
   loop = true;
   playing = false;
   released = false;
+  readonly play = jest.fn(() => {
+    this.playing = true;
+  });
+  readonly pause = jest.fn(() => {
+    this.playing = false;
+  });
   private readonly listeners = new Map<string, Set<Listener>>();
 
-  constructor(readonly source: unknown) {}
+  constructor(readonly source: unknown) {
+    FakeVideoPlayer.created.push(this);
+  }
 
   addListener(name: string, listener: Listener): { remove(): void } {
     let set = this.listeners.get(name);
@@ -24,14 +34,6 @@ export class FakeVideoPlayer {
     return { remove: () => set.delete(listener) };
   }
 
-  play(): void {
-    this.playing = true;
-  }
-
-  pause(): void {
-    this.playing = false;
-  }
-
   release(): void {
     this.released = true;
   }
@@ -39,22 +41,26 @@ export class FakeVideoPlayer {
   /** The player reports a new status (and, when given, its video track). */
   emit(status: string, size?: { width: number; height: number }): void {
     this.status = status;
-    for (const l of this.listeners.get('statusChange') ?? []) l({ status });
+    for (const l of [...(this.listeners.get('statusChange') ?? [])]) l({ status });
     if (size) {
       this.videoTrack = { size };
-      for (const l of this.listeners.get('videoTrackChange') ?? []) l({ videoTrack: this.videoTrack });
+      for (const l of [...(this.listeners.get('videoTrackChange') ?? [])]) l({ videoTrack: this.videoTrack });
     }
+  }
+
+  /** The player has loaded its source (or failed to). */
+  setStatus(status: string): void {
+    this.emit(status);
   }
 }
 
 /** Every player made, oldest first. */
-export const players: FakeVideoPlayer[] = [];
+export const players = FakeVideoPlayer.created;
 
 export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void): FakeVideoPlayer {
   const [player] = React.useState(() => {
     const made = new FakeVideoPlayer(source);
     setup?.(made);
-    players.push(made);
     return made;
   });
   React.useEffect(() => () => player.release(), [player]);

@@ -75,13 +75,23 @@ export function serveSignIn(road: RequestRoad, options: SignInFakeOptions = {}):
   api.ok('/api/notify/stat', { unViewCnt: options.unViewCnt ?? 5 });
   sso.ok('/api/password/exist', { existPwd: options.existPwd ?? true });
   api.ok('/api/shop/coupon/haveWhite', options.haveWhite ?? { showPick: false });
+  serveHomeFeed(road);
   return secrets;
 }
 
-/** "METHOD server path" of every request both servers received, in arrival order. */
+/** The home page's own requests, which load beside the start checks. */
+export const HOME_FEED_PATHS: readonly string[] = ['/api/shop/good/homelist', '/api/shop/good/list'];
+
+/** An empty home feed: no banners, no drops. */
+export function serveHomeFeed(road: RequestRoad): void {
+  road.api.ok('/api/shop/good/homelist', { slideList: [] });
+  road.api.ok('/api/shop/good/list', { list: [] });
+}
+
+/** "METHOD server path" of every request both servers received, in arrival order, but the home feed's. */
 export function exchangeOrder(road: RequestRoad): string[] {
   const tagged = [
-    ...road.api.requests.map((r) => ({ r, server: 'api' })),
+    ...road.api.requests.filter((r) => !HOME_FEED_PATHS.includes(r.path)).map((r) => ({ r, server: 'api' })),
     ...road.sso.requests.map((r) => ({ r, server: 'sso' })),
   ];
   return tagged.sort((a, b) => a.r.seq - b.r.seq).map(({ r, server }) => `${r.method} ${server} ${r.path}`);

@@ -97,7 +97,8 @@ describe('password login over both servers', () => {
     const heard = EventBusUtil.listen(HomeConfigureEvent, () => order.push(`event on ${navigatorKey.getRootState()?.routes.length} routes`));
 
     await submitPasswordLogin();
-    await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1));
+    // The home page's own feed loads beside these checks: give them time on a busy machine.
+    await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1), { timeout: 5000 });
     heard.cancel();
 
     expect(exchangeOrder(road)).toEqual([

@@ -33,7 +33,7 @@ function SetPasswordDialog({ onGo }: { onGo: () => void }): React.JSX.Element {
 /** The waiting white-list coupon; its one button takes it. */
 function GetWhiteCouponDialog({ onTake }: { onTake: (close: () => void) => Promise<void> }): React.JSX.Element {
   const close = useCloseDialog();
-  // A failed pick has shown its toast already; the dialog stays for another try.
+  // A failed pick has shown its toast already and closed the dialog.
   const take = (): void => {
     onTake(() => close()).catch((e: unknown) => Log.e(e));
   };

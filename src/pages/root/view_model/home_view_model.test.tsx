@@ -245,23 +245,24 @@ describe('the white-list coupon', () => {
     expect(routeNames()).toEqual(['page']);
   });
 
-  it('a failed pick keeps the dialog open for another tap; taps during a pick are ignored', async () => {
-    road.api.on('/api/shop/coupon/pick', { body: { code: 1003, msg: '领取失败' }, delayMs: 100 }, { times: 1 });
-    road.api.on('/api/shop/coupon/pick', { body: { code: 0 } });
-    road.api.on('/api/shop/coupon/pick', { body: { code: 1003, msg: '领取失败' }, delayMs: 100 }, { times: 1 });
+  it('a failed pick closes the dialog with its own toast, the user is not held; taps during a pick are ignored', async () => {
+    road.api.on('/api/shop/coupon/pick', { body: { code: 1003, msg: '领取失败' }, delayMs: 100 });
     await offered({ showPick: true, sn: 'SN-7' });
     await settle(() => {
       fireEvent.press(screen.getByTestId('white-coupon-take'));
       fireEvent.press(screen.getByTestId('white-coupon-take'));
     });
-    await waitFor(() => expect(toastStore.entries.map((e) => e.text)).toEqual(['领取失败']));
+    await waitFor(() => expect(shown('white-coupon-dialog')).toBe(false));
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['领取失败']);
     expect(road.api.received('/api/shop/coupon/pick')).toHaveLength(1);
-    expect(shown('white-coupon-dialog')).toBe(true);
+    expect(routeNames()).toEqual(['page']);
+  });
 
+  it('a coupon without a text "sn" is not picked, and its dialog closes', async () => {
+    await offered({ showPick: true, sn: 42 });
     await settle(() => fireEvent.press(screen.getByTestId('white-coupon-take')));
     await waitFor(() => expect(shown('white-coupon-dialog')).toBe(false));
-    expect(road.api.received('/api/shop/coupon/pick')).toHaveLength(2);
-    await waitFor(() => expect(road.api.received('/api/user/statCnt').length).toBeGreaterThan(1));
+    expect(road.api.received('/api/shop/coupon/pick')).toHaveLength(0);
   });
 
   it('the merged map keeps an earlier "showPick": a later reply without it offers the coupon again', async () => {

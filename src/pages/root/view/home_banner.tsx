@@ -1,0 +1,147 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { EventBusUtil, HomeBannerEvent } from '@/common/base/event_bus';
+import type { BuildContext } from '@/common/base/navigator';
+import { Log } from '@/common/utils/logger';
+import { h, r, w } from '@/common/utils/screen_util';
+import { ImageLoader } from '@/components/common/image_loader';
+import type { HomeDataSlideList } from '@/pages/root/model/home_entity';
+import type { HomeViewModel } from '@/pages/root/view_model/home_view_model';
+import { horizontalPanStyle } from '@/platform/pan_style';
+import { NetworkVideo, type NetworkVideoHandle } from '@/platform/video_player';
+
+export const BANNER_VIEWPORT_FRACTION = 0.9;
+export const BANNER_SIDE_SCALE = 0.8;
+export const BANNER_REFERENCE_HEIGHT = 155;
+/** The downward shift of the banners beside the current one. */
+export const BANNER_SIDE_SHIFT = (BANNER_REFERENCE_HEIGHT * (1 - BANNER_SIDE_SCALE)) / 2;
+
+/** A swipe of this share of a page, or a flick, turns the page. */
+const TURN_SHARE = 0.2;
+const FLICK_SPEED = 0.3;
+
+/** The page a released drag settles on. */
+export function pageAfterDrag(index: number, dx: number, vx: number, pageWidth: number, count: number): number {
+  let next = index;
+  if (dx < -pageWidth * TURN_SHARE || vx < -FLICK_SPEED) next = index + 1;
+  else if (dx > pageWidth * TURN_SHARE || vx > FLICK_SPEED) next = index - 1;
+  return Math.max(0, Math.min(count - 1, next));
+}
+
+/** A banner video: a spinner until it is ready; every banner change pauses it. */
+const _ShowVideo = React.memo(function ShowVideo({ url, testID }: { url: string; testID: string }): React.JSX.Element {
+  const video = useRef<NetworkVideoHandle>(null);
+  useEffect(() => {
+    if (url === '') return undefined;
+    const subscription = EventBusUtil.listen(HomeBannerEvent, () => video.current?.pause());
+    return () => subscription.cancel();
+  }, [url]);
+  if (url === '') return ImageLoader.extendedImageLoader('', { style: styles.fill, testID });
+  return <NetworkVideo ref={video} url={url} testID={testID} style={styles.fill} loading={<ActivityIndicator size="small" />} />;
+});
+
+function BannerPage({ slide, index, model, context }: { slide: HomeDataSlideList; index: number; model: HomeViewModel; context: BuildContext }): React.JSX.Element {
+  const testID = `home-banner-${index}`;
+  if (slide.resType === 1) {
+    return ImageLoader.extendedImageLoader(slide.cover, {
+      context,
+      callback: () => {
+        model.onBannerTap(slide).catch((e: unknown) => Log.e(e));
+      },
+      fit: 'cover',
+      radius: r(10),
+      style: styles.fill,
+      testID,
+    });
+  }
+  if (slide.resType === 2) return <_ShowVideo url={slide.url ?? ''} testID={testID} />;
+  return <View testID={testID} style={styles.fill} />;
+}
+
+/** The page a pager is on, kept for its gesture handlers. */
+class PagerPosition {
+  page = 0;
+
+  moveTo(page: number): void {
+    this.page = page;
+  }
+}
+
+export interface TopBannerProps {
+  slides: readonly HomeDataSlideList[];
+  model: HomeViewModel;
+  context: BuildContext;
+}
+
+/**
+ * The banner carousel: pages 0.9 of the width with their neighbours showing at the edges, the
+ * pages beside the current one scaled down, dots for the pages. A small layer of our own, the
+ * same on phones and the web build.
+ */
+export const _TopBanner = React.memo(function TopBanner({ slides, model, context }: TopBannerProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const pageWidth = width * BANNER_VIEWPORT_FRACTION;
+  const inset = (width - pageWidth) / 2;
+  const [index, setIndex] = useState(0);
+  // The page the pager is on, read by the gesture's handlers between renders.
+  const [current] = useState(() => new PagerPosition());
+  const [translate] = useState(() => new Animated.Value(0));
+  const count = slides.length;
+
+  const responder = useMemo(() => {
+    const settle = (next: number): void => {
+      Animated.timing(translate, { toValue: -next * pageWidth, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+      if (next !== current.page) {
+        current.moveTo(next);
+        setIndex(next);
+        model.onBannerChanged();
+      }
+    };
+    return PanResponder.create({
+      // Taken in the capture phase, so a horizontal drag that starts on an image banner turns the page.
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => translate.setValue(-current.page * pageWidth + g.dx),
+      onPanResponderRelease: (_e, g) => settle(pageAfterDrag(current.page, g.dx, g.vx, pageWidth, count)),
+      onPanResponderTerminate: () => settle(current.page),
+    });
+  }, [translate, pageWidth, count, model, current]);
+
+  return (
+    <View testID="home-banner" style={[styles.clip, horizontalPanStyle, { height: h(140) }]} {...responder.panHandlers}>
+      <Animated.View style={[styles.row, { width: pageWidth * count, marginLeft: inset, transform: [{ translateX: translate }] }]}>
+        {slides.map((slide, i) => (
+          <View
+            key={i}
+            style={[
+              { width: pageWidth, paddingHorizontal: w(5) },
+              i === index ? null : { transform: [{ translateY: BANNER_SIDE_SHIFT }, { scaleY: BANNER_SIDE_SCALE }] },
+            ]}
+          >
+            <View style={[styles.fill, { borderRadius: r(10), overflow: 'hidden' }]}>
+              <BannerPage slide={slide} index={i} model={model} context={context} />
+            </View>
+          </View>
+        ))}
+      </Animated.View>
+      <View testID="home-banner-dots" style={[styles.dots, { bottom: h(10) }]} pointerEvents="none">
+        {slides.map((_slide, i) => (
+          <View
+            key={i}
+            testID={i === index ? `home-banner-dot-${i}-current` : `home-banner-dot-${i}`}
+            style={[styles.dot, { width: w(6), height: w(6), borderRadius: w(3), marginHorizontal: w(3) }, i === index ? styles.dotCurrent : null]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  row: { flexDirection: 'row', height: '100%' },
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { backgroundColor: '#FFFFFF' },
+  dotCurrent: { backgroundColor: '#999999' },
+});
