@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app';
 
-/** Elements of the page wider than the window, or reaching past its right edge while on screen. */
+/**
+ * Elements drawn past the window's edges: each element's box is cut by every ancestor that clips
+ * (a carousel's track may be wider than the window inside its clipping frame).
+ */
 async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = window.innerWidth;
@@ -11,11 +14,20 @@ async function overflowing(page: Page): Promise<string[]> {
       if (style.display === 'none' || style.visibility === 'hidden') continue;
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
-      // Pages of a pager lie beside the shown one, wholly outside the window.
-      if (rect.left >= width || rect.right <= 0) continue;
-      if (rect.width > width + 0.5 || rect.right > width + 0.5 || rect.left < -0.5) {
+      let left = rect.left;
+      let right = rect.right;
+      for (let p = element.parentElement; p && left < right; p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        if (ps.overflowX === 'visible' && ps.overflow === 'visible') continue;
+        const pr = p.getBoundingClientRect();
+        left = Math.max(left, pr.left);
+        right = Math.min(right, pr.right);
+      }
+      // Hidden by its clipping frame, or a page of a pager lying wholly beside the window.
+      if (right - left <= 0.5 || left >= width || right <= 0) continue;
+      if (right > width + 0.5 || left < -0.5) {
         const id = element.getAttribute('data-testid');
-        out.push(`${element.tagName.toLowerCase()}${id ? `[${id}]` : ''} ${Math.round(rect.left)}..${Math.round(rect.right)}`);
+        out.push(`${element.tagName.toLowerCase()}${id ? `[${id}]` : ''} ${Math.round(left)}..${Math.round(right)}`);
       }
     }
     return out;
