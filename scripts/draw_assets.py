@@ -261,6 +261,45 @@ def eye(shown):
     return img
 
 
+def about_background():
+    """Soft mint waves on white: the about page and the QR card."""
+    w, h = 750, 1624
+    img = Image.new('RGB', (w, h), (250, 252, 251))
+    d = ImageDraw.Draw(img)
+    for i, top in enumerate((0, 1180)):
+        for k in range(6):
+            shade = (int(214 + 6 * k), int(238 + 2 * k), int(232 + 3 * k))
+            y = top + 70 * k + (40 if i else 0)
+            d.ellipse([-200 + 30 * k, y, w + 200 - 30 * k, y + 520], outline=shade, width=10)
+    return img
+
+
+def receipt_code():
+    """A stand-in code for the invoice page: three corner marks and a fixed pattern of cells."""
+    n, cell = 25, 16
+    img = Image.new('RGB', (n * cell, n * cell), (255, 255, 255))
+    d = ImageDraw.Draw(img)
+    dark = (13, 12, 14)
+    for y in range(n):
+        for x in range(n):
+            if (x * 7 + y * 13 + x * y) % 5 in (0, 2):
+                d.rectangle([x * cell, y * cell, x * cell + cell - 1, y * cell + cell - 1], fill=dark)
+    for cx, cy in ((0, 0), (n - 7, 0), (0, n - 7)):
+        d.rectangle([cx * cell, cy * cell, (cx + 7) * cell - 1, (cy + 7) * cell - 1], fill=(255, 255, 255))
+        d.rectangle([cx * cell, cy * cell, (cx + 7) * cell - 1, (cy + 7) * cell - 1], outline=dark, width=cell)
+        d.rectangle([(cx + 2) * cell, (cy + 2) * cell, (cx + 5) * cell - 1, (cy + 5) * cell - 1], fill=dark)
+    return img
+
+
+def link_icon():
+    img = Image.new('RGBA', (48, 48), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    blue = (47, 111, 222, 255)
+    d.rounded_rectangle([4, 18, 28, 34], radius=8, outline=blue, width=4)
+    d.rounded_rectangle([20, 14, 44, 30], radius=8, outline=blue, width=4)
+    return img
+
+
 if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
@@ -291,3 +330,6 @@ if __name__ == '__main__':
     save(white_coupon(), 'common/white_coupon.png')
     save(eye(False), 'common/eye_hidden.png')
     save(eye(True), 'common/eye_shown.png')
+    save(about_background(), 'common/about_background.png')
+    save(receipt_code(), 'common/receipt_code.jpg')
+    save(link_icon(), 'common/icon_link.png')

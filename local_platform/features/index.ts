@@ -3,6 +3,7 @@ import { accountFeature } from './account';
 import { appFeature } from './app';
 import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
+import { feedbackFeature } from './feedback';
 import { notificationsFeature } from './notifications';
 import { uploadFeature } from './upload';
 
@@ -14,4 +15,5 @@ export const ALL_FEATURES: PlatformFeature[] = [
   couponsFeature,
   notificationsFeature,
   collectionStoreFeature,
+  feedbackFeature,
 ];

@@ -46,6 +46,11 @@ export const assets = {
   // The icon font's eye glyphs (hidden 0xE618, shown 0xE61A), drawn as pictures.
   'iconfonts/0xE618': require('../../assets/images/common/eye_hidden.png'),
   'iconfonts/0xE61A': require('../../assets/images/common/eye_shown.png'),
+  // The about page and the QR pages.
+  'assets/images/common/组32.png': require('../../assets/images/common/about_background.png'),
+  'assets/images/common/receipt-code.jpg': require('../../assets/images/common/receipt_code.jpg'),
+  // The notification card's link mark.
+  'iconfonts/link': require('../../assets/images/common/icon_link.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;
