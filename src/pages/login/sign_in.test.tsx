@@ -45,6 +45,9 @@ async function openLogin(callbackState?: (ok: boolean) => void): Promise<{ home:
   renderNavigator(home);
   await waitFor(() => expect(home.viewModel.startChecks).not.toBeNull());
   await checksDone(home);
+  // The login's exchanges start here, after the start checks' version request.
+  road.api.requests.length = 0;
+  road.sso.requests.length = 0;
   const login = new LoginPage({ callbackState });
   await settle(() => void home.viewModel.push(login, { isHaveAuthentication: false }));
   expect(screen.getByTestId('login-page')).toBeTruthy();

@@ -73,7 +73,7 @@ describe('the agreement on first start', () => {
     await checksDone(home);
     expect(SpUtil.getBool('isAgree')).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
-    expect(exchangeOrder(road).slice(0, 2)).toEqual(['GET api /api/oauth/login', 'GET sso /api/checkLogin']);
+    expect(exchangeOrder(road).slice(0, 3)).toEqual(['GET api /api/app/getVersion/download', 'GET api /api/oauth/login', 'GET sso /api/checkLogin']);
     await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1));
   });
 
@@ -97,16 +97,16 @@ describe('the agreement on first start', () => {
 describe('the start checks', () => {
   beforeEach(() => SpUtil.putBool('isAgree', true));
 
-  it('signed out: nothing is sent; a later HomeConfigureEvent runs the signed-in checks', async () => {
+  it('signed out: only the version check is sent; a later HomeConfigureEvent runs the signed-in checks', async () => {
     serveSignIn(road);
     const home = await startHome();
     await checksDone(home);
-    expect(exchangeOrder(road)).toEqual([]);
+    expect(exchangeOrder(road)).toEqual(['GET api /api/app/getVersion/download']);
     expect(logs.lines).toContain('不刷新登录态');
 
     await settle(() => EventBusUtil.fire(new HomeConfigureEvent()));
     await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1));
-    expect(exchangeOrder(road)).toEqual(['POST sso /api/password/exist', 'GET api /api/shop/coupon/haveWhite']);
+    expect(exchangeOrder(road).slice(1)).toEqual(['POST sso /api/password/exist', 'GET api /api/shop/coupon/haveWhite']);
   });
 
   it('signed in: the refresh and user state awaited, then the unread count and the signed-in checks', async () => {
@@ -116,7 +116,8 @@ describe('the start checks', () => {
     await checksDone(home);
     await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1));
     const order = exchangeOrder(road);
-    expect(order.slice(0, 5)).toEqual([
+    expect(order.slice(0, 6)).toEqual([
+      'GET api /api/app/getVersion/download',
       'GET api /api/oauth/login',
       'GET sso /api/checkLogin',
       'GET api /api/oauth/callback',
@@ -124,7 +125,7 @@ describe('the start checks', () => {
       'GET api /api/user/statCnt',
     ]);
     // The unread count runs beside the signed-in checks, which stay in their own order.
-    expect(order.slice(5).sort()).toEqual(['GET api /api/notify/stat', 'GET api /api/shop/coupon/haveWhite', 'POST sso /api/password/exist']);
+    expect(order.slice(6).sort()).toEqual(['GET api /api/notify/stat', 'GET api /api/shop/coupon/haveWhite', 'POST sso /api/password/exist']);
     expect(order.indexOf('POST sso /api/password/exist')).toBeLessThan(order.indexOf('GET api /api/shop/coupon/haveWhite'));
     await waitFor(() => expect(GlobalModels.notify.unreadCount).toBe(4));
   });
