@@ -1,8 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time configuration: every value may be set by an environment variable of the same
-// name when the bundle is built (see README). Unset values fall back to loopback defaults.
+// name when the bundle is built (see README). Unset values fall back to loopback defaults, which
+// only development builds use: a release bundle refuses to start without its https addresses
+// and token values, unless built as a local demo with KELMIO_ALLOW_INSECURE_DEMO=1.
 const ENV_KEYS = [
+  'KELMIO_ALLOW_INSECURE_DEMO',
   'KELMIO_API_BASE_URL',
   'KELMIO_SSO_BASE_URL',
   'KELMIO_H5_BASE_URL',

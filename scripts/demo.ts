@@ -33,6 +33,8 @@ export const DEMO_BUILD_ENV: Record<string, string> = {
   KELMIO_STATIC_BASE_URL: `http://127.0.0.1:${ports.api}`,
   KELMIO_H5_BASE_URL: `http://127.0.0.1:${ports.h5}`,
   KELMIO_OSS_UPLOAD_HOST: `http://127.0.0.1:${ports.oss}`,
+  // A release bundle refuses plain http unless built as a loopback demo.
+  KELMIO_ALLOW_INSECURE_DEMO: '1',
 };
 
 const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];

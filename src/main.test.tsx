@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { overrideConfig } from '@/config';
 import { SpUtil } from '@/common/base/share_preference';
@@ -74,10 +75,25 @@ it('a second launch sends the session cookie that the first stored in the secure
   traceStartup();
   await main();
   expect(SecureStore.setItemAsync).toHaveBeenCalled();
+  // The user went past the agreement, as before any sign-in.
+  await SpUtil.putBool('isAgree', true);
   HttpManager.reset();
   SpUtil.resetForTests();
   await main();
   expect(api.received('/api/welcome')[1].cookies.sid).toBe('first');
+});
+
+it('a fresh install (no preferences yet) starts with an empty jar, whatever the secure store kept', async () => {
+  traceStartup();
+  await AsyncStorage.clear();
+  // What an uninstall leaves in the iOS Keychain: the last install's session.
+  await SecureStore.setItemAsync('cookiejar.index', JSON.stringify(['127.0.0.1', 'localhost']));
+  await SecureStore.setItemAsync('cookiejar.host.127.0.0.1', JSON.stringify({ '/': { sid: 'sid=OLDINSTALL1; Path=/' } }));
+  await SecureStore.setItemAsync('cookiejar.host.localhost', JSON.stringify({ '/': { sso: 'sso=OLDSSO1; Path=/' } }));
+  await main();
+  expect(api.received('/api/welcome')[0].cookies.sid).toBeUndefined();
+  expect(await SecureStore.getItemAsync('cookiejar.host.localhost')).toBeNull();
+  expect(await SecureStore.getItemAsync('cookiejar.host.127.0.0.1')).not.toContain('OLDINSTALL1');
 });
 
 it('comes up after the time-out when the welcome request fails', async () => {
@@ -95,6 +111,19 @@ it('goes on without a version when the package information cannot be read', asyn
   jest.spyOn(appInfo.appInfo, 'read').mockRejectedValue(new Error('no package'));
   await main();
   expect(api.received('/api/welcome')[0].headers['x-client-version']).toBe('');
+});
+
+it('a release build without its server addresses and signing key refuses to start, and says why', async () => {
+  const order = traceStartup();
+  jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', false);
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(<AppHost />);
+  await act(() => main());
+  expect(order).toEqual([]);
+  expect(api.received('/api/welcome')).toHaveLength(0);
+  expect(screen.getByText('app错误，请联系作者！')).toBeTruthy();
+  expect(screen.getByTestId('failed-build-detail')).toHaveTextContent(/KELMIO_API_BASE_URL/);
+  expect(errors.mock.calls.join('\n')).toMatch(/KELMIO_TOKEN_SIGNING_KEY is not set/);
 });
 
 it('replaces a view that fails to build by the failed-build text', () => {

@@ -2,13 +2,14 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { releaseRefusal } from '@/config';
 import { AppConstant } from '@/common/base/config';
 import { AppNavigator } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
-import { FailedBuildBoundary } from '@/components/common/failed_build_view';
+import { FailedBuildBoundary, FailedBuildView } from '@/components/common/failed_build_view';
 import { ScreenUtilInit } from '@/components/common/screen_util_init';
 import { ToastOverlay } from '@/components/common/toast_overlay';
 import { HttpManager } from '@/https/http_manager';
@@ -41,6 +42,13 @@ export function AppHost(): React.ReactElement | null {
 
 /** Start-up: each step awaited before the next. */
 export async function main(): Promise<void> {
+  // A release bundle built without its servers' https addresses or token values never starts.
+  const refusal = releaseRefusal();
+  if (refusal !== null) {
+    console.error(refusal);
+    runApp(<FailedBuildView detail={refusal} />);
+    return;
+  }
   // The toolkit's binding exists once the JS bundle runs; platform calls can be made now.
   await applySystemBars();
   await lockPortrait();
@@ -49,7 +57,10 @@ export async function main(): Promise<void> {
   await Device.init();
   console.log(`app version: ${Device.version ?? 'unknown'}`);
   const storage = createCookieStorage(await documentsDirectory());
-  AppConstant.setCookies(storage, createCookieJar(storage));
+  const jar = createCookieJar(storage);
+  AppConstant.setCookies(storage, jar);
+  // iOS keeps Keychain items across an uninstall: a new install never starts with an old session.
+  if (SpUtil.isEmpty()) await jar.clear().catch((e: unknown) => Log.e(e));
   try {
     // Only the cookies the welcome reply sets matter; without a network the pages say so themselves.
     await HttpManager.instance().request('/api/welcome');

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { releaseConfigProblems, type Env } from '@/config/release_check';
 import { DEV_DEFAULTS } from './defaults';
 
 /** Share-SDK credentials of the deployment. Never shown or logged. */
@@ -28,8 +29,6 @@ export interface AppConfig {
   tokenSigningKey: string;
   shareSdk: ShareSdkConfig;
 }
-
-type Env = Partial<Record<string, string>>;
 
 function readExtra(): Env {
   const extra = Constants.expoConfig?.extra as { kelmio?: Env } | undefined;
@@ -63,6 +62,17 @@ export function buildConfig(env: Env): AppConfig {
       tencentWeiboRedirectUrl: v('KELMIO_TENCENT_WEIBO_REDIRECT_URL', 'https://127.0.0.1:8082/tweibo'),
     },
   };
+}
+
+/**
+ * Why this build must not start, or null. Development builds (and tests) run on the loopback
+ * defaults; a release build needs every server address as https and both token values, unless
+ * it was built as a local demo with KELMIO_ALLOW_INSECURE_DEMO=1.
+ */
+export function releaseRefusal(dev: boolean = __DEV__, env: Env = readExtra()): string | null {
+  if (dev) return null;
+  const problems = releaseConfigProblems(env);
+  return problems.length === 0 ? null : `release build refused: ${problems.join('; ')}`;
 }
 
 /** The app's configuration. Read-only for the app; tests re-point it with `overrideConfig`. */

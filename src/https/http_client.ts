@@ -1,3 +1,4 @@
+import { parseUrl } from '@/common/utils/url';
 import type { Transport, TransportResponse } from '@/https/transport';
 
 export type JsonMap = Record<string, unknown>;
@@ -73,8 +74,24 @@ export type HttpErrorType =
   | 'cancel'
   | 'connectionError'
   | 'redirectLimit'
+  | 'redirectRefused'
   | 'badBody'
   | 'other';
+
+/**
+ * What a failed reply keeps of a body that is not JSON: its type and length, never the text,
+ * which may echo the request (an HTML error page quoting its headers).
+ */
+export class NonJsonBody {
+  constructor(
+    readonly contentType: string | undefined,
+    readonly length: number,
+  ) {}
+
+  toString(): string {
+    return `[非 JSON 回复: ${this.contentType ?? '无类型'}, ${this.length} 字符]`;
+  }
+}
 
 /** The client's own failure type. */
 export class HttpClientError extends Error {
@@ -107,12 +124,17 @@ export class Rejection extends Error {
   }
 }
 
+/** One exchange of a request (the first one or a redirect hop), the same object from its send to its reply. */
+export interface Hop {
+  readonly url: string;
+}
+
 export interface Interceptor {
   onRequest?(options: RequestOptions): Promise<RequestOptions> | RequestOptions;
   /** Called for every hop of a request before it is sent, redirect hops included. */
-  onSend?(url: string, headers: Record<string, string>): Promise<void>;
+  onSend?(url: string, headers: Record<string, string>, hop: Hop): Promise<void>;
   /** Called for every reply received, redirect hops and failed statuses included. */
-  onReceive?(url: string, reply: TransportResponse): Promise<void>;
+  onReceive?(url: string, reply: TransportResponse, hop: Hop): Promise<void>;
   onResponse?(response: HttpResponse): Promise<HttpResponse> | HttpResponse;
   /** Yields a recovered reply, or throws. */
   onError?(error: HttpClientError): Promise<HttpResponse> | HttpResponse;
@@ -124,6 +146,11 @@ export interface BaseOptions {
   receiveTimeout: number;
   maxRedirects: number;
   contentType: string;
+  /**
+   * The origins a redirect may lead to ("https://host[:port]"); a redirect anywhere else fails.
+   * Unset, any http or https origin is followed.
+   */
+  redirectOrigins?: () => readonly string[];
 }
 
 function encodeQueryValue(value: unknown): string {
@@ -160,6 +187,22 @@ function isFormLike(value: unknown): value is FormData {
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** Why a redirect from `from` to `to` is not followed, or null when it may be. */
+function redirectRefusal(from: string, to: string, allowedOrigins: readonly string[] | undefined): string | null {
+  const target = parseUrl(to);
+  if (!target || (target.scheme !== 'http' && target.scheme !== 'https') || target.host === '') {
+    return 'redirect to an address that is not http or https';
+  }
+  const source = parseUrl(from);
+  if (source?.secure && !target.secure) return 'redirect from https down to http';
+  // Within its own server a request may move freely (the upload goes to a host the policy names).
+  if (target.origin === source?.origin) return null;
+  if (allowedOrigins && !allowedOrigins.some((origin) => parseUrl(origin)?.origin === target.origin)) {
+    return 'redirect to a server outside the app';
+  }
+  return null;
+}
 
 /**
  * A small HTTP client over a fetch-compatible transport: ordered interceptors, time-outs,
@@ -257,13 +300,14 @@ export class HttpClient {
     let redirects = 0;
 
     for (;;) {
+      const hop: Hop = { url };
       for (const interceptor of this.interceptors) {
-        if (interceptor.onSend) await interceptor.onSend(url, headers);
+        if (interceptor.onSend) await interceptor.onSend(url, headers, hop);
       }
       const controller = new AbortController();
       const reply = await this._send(options, { url, method, headers, body }, controller);
       for (const interceptor of this.interceptors) {
-        if (interceptor.onReceive) await interceptor.onReceive(url, reply);
+        if (interceptor.onReceive) await interceptor.onReceive(url, reply, hop);
       }
       const location = reply.headers.find(([k]) => k === 'location')?.[1];
       if (!this.transport.platformManaged && REDIRECT_STATUSES.has(reply.status) && location) {
@@ -272,7 +316,17 @@ export class HttpClient {
         if (redirects > options.maxRedirects) {
           throw new HttpClientError(options, 'redirectLimit', new Error('Redirect limit exceeded'));
         }
-        url = resolveLocation(location, url);
+        const next = resolveLocation(location, url);
+        const refusal = redirectRefusal(url, next, this.options.redirectOrigins?.());
+        if (refusal) throw new HttpClientError(options, 'redirectRefused', new Error(refusal));
+        if (parseUrl(next)?.origin !== parseUrl(url)?.origin) {
+          // Another server gets neither the signed and client headers nor the body; its own
+          // cookies are added by the cookie manager.
+          headers = {};
+          body = null;
+          if (method !== 'GET' && method !== 'HEAD') method = 'GET';
+        }
+        url = next;
         if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method !== 'GET' && method !== 'HEAD')) {
           method = 'GET';
           body = null;
@@ -284,18 +338,22 @@ export class HttpClient {
       const text = await this._readBody(options, reply, controller);
       const responseHeaders = new ResponseHeaders(reply.headers);
       const partial: HttpResponse = { requestOptions: options, statusCode: reply.status, headers: responseHeaders, data: text, requestUrl, realUrl: url };
+      const failed = reply.status < 200 || reply.status >= 300;
+      const withoutText = (): HttpResponse => ({ ...partial, data: new NonJsonBody(responseHeaders.value('content-type'), text.length) });
       let data: unknown = text;
       if (options.responseType === 'json' && text !== '') {
         try {
           data = JSON.parse(text);
-        } catch (e) {
-          throw new HttpClientError(options, 'badBody', e, partial);
+        } catch {
+          // Not the parser's message: it quotes the body.
+          throw new HttpClientError(options, 'badBody', new Error('reply body is not JSON'), withoutText());
         }
       }
-      const response: HttpResponse = { ...partial, data };
-      if (reply.status < 200 || reply.status >= 300) {
+      if (failed) {
+        const response = typeof data === 'string' ? withoutText() : { ...partial, data };
         throw new HttpClientError(options, 'badResponse', new Error(`status ${reply.status}`), response);
       }
+      const response: HttpResponse = { ...partial, data };
       return response;
     }
   }

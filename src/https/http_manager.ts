@@ -55,6 +55,8 @@ function createClient(baseUrl: string, cancelToken: CancelToken): HttpClient {
       receiveTimeout: settings.receiveTimeout,
       maxRedirects: MAX_REDIRECTS,
       contentType: CONTENT_TYPE,
+      // Read at each redirect: tests and dev tooling re-point the configuration.
+      redirectOrigins: () => [appConfig.apiBaseUrl, appConfig.ssoBaseUrl, appConfig.ossUploadHost],
     },
     settings.transport,
   );

@@ -1,4 +1,6 @@
 import type { CookieJar, CookieStorage } from '@/https/cookie_jar';
+import { rememberSecret } from '@/common/utils/redact';
+import { parseUrl } from '@/common/utils/url';
 
 function readDocumentCookies(): Array<[string, string]> {
   if (typeof document === 'undefined' || !document.cookie) return [];
@@ -6,6 +8,45 @@ function readDocumentCookies(): Array<[string, string]> {
     const eq = part.indexOf('=');
     return eq < 0 ? [part.trim(), ''] : [part.slice(0, eq).trim(), part.slice(eq + 1).trim()];
   });
+}
+
+/** The paths a cookie removal writes: the root, the API's paths and every step of the page's own path. */
+function reachablePaths(apiPath: string): string[] {
+  const paths = new Set(['/', '/api', '/api/']);
+  const steps = (path: string): void => {
+    let at = 0;
+    for (;;) {
+      at = path.indexOf('/', at + 1);
+      const step = at < 0 ? path : path.slice(0, at);
+      if (step.length > 1) {
+        paths.add(step);
+        paths.add(`${step}/`);
+      }
+      if (at < 0) break;
+    }
+  };
+  if (typeof location !== 'undefined') steps(location.pathname);
+  steps(apiPath);
+  return [...paths];
+}
+
+/** No Domain attribute (the page's own host), then the host and each of its parent domains. */
+function reachableDomains(): Array<string | null> {
+  const host = typeof location !== 'undefined' ? location.hostname : '';
+  if (host === '' || /^[\d.]+$/.test(host) || host.includes(':')) return [null];
+  const labels = host.split('.');
+  const domains: Array<string | null> = [null];
+  for (let i = 0; i < labels.length - 1; i++) domains.push(labels.slice(i).join('.'));
+  return domains;
+}
+
+/** Expires the cookie `name` under every path and domain this page may write. */
+function expire(name: string, apiPath: string): void {
+  for (const path of reachablePaths(apiPath)) {
+    for (const domain of reachableDomains()) {
+      document.cookie = `${name}=; Path=${path}${domain === null ? '' : `; Domain=${domain}`}; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0`;
+    }
+  }
 }
 
 /**
@@ -28,21 +69,38 @@ export class BrowserCookieStorage implements CookieStorage {
   async write(): Promise<void> {}
 
   async delete(_host: string): Promise<void> {
-    for (const [name] of readDocumentCookies()) {
-      document.cookie = `${name}=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT`;
-    }
+    if (typeof document === 'undefined') return;
+    for (const [name] of readDocumentCookies()) expire(name, '/');
   }
 }
 
-/** The browser sends and stores cookies itself: the jar only removes them. */
+/**
+ * The browser sends and stores cookies itself: the jar reads the page's readable cookies and
+ * removes them. Cookies the page cannot see (HttpOnly, other paths) it can still expire by name.
+ */
 class BrowserCookieJar implements CookieJar {
   constructor(private readonly storage: CookieStorage) {}
   async loadForRequest(): Promise<string[]> {
     return [];
   }
+  mark(): number {
+    return 0;
+  }
   async saveFromResponse(): Promise<void> {}
+  async cookieValue(_url: string, name: string): Promise<string> {
+    const value = readDocumentCookies().find(([n]) => n === name)?.[1] ?? '';
+    if (name === 'sid') rememberSecret(value);
+    return value;
+  }
   deleteHost(host: string): Promise<void> {
     return this.storage.delete(host);
+  }
+  async deleteSent(url: string, name: string): Promise<void> {
+    if (typeof document === 'undefined') return;
+    expire(name, parseUrl(url)?.path ?? '/');
+  }
+  clear(): Promise<void> {
+    return this.storage.delete('');
   }
 }
 

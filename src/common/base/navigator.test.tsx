@@ -207,7 +207,8 @@ describe('session cookie', () => {
 
   it.each([
     ['no entry', null, ''],
-    ['no root path', JSON.stringify({ '/api': { sid: 'sid=x; Path=/api' } }), ''],
+    // Sent with every "/api" request, so it is the session.
+    ['a "sid" of path /api only', JSON.stringify({ '/api': { sid: 'sid=x; Path=/api' } }), 'x'],
     ['no "sid" under "/"', JSON.stringify({ '/': { other: 'other=1; Path=/' } }), ''],
     ['value, path attribute and a flag', JSON.stringify({ '/': { sid: 'sid=abc123; Path=/; HttpOnly' } }), 'abc123'],
     ['a value with "=" in it', JSON.stringify({ '/': { sid: 'sid=abc==; Path=/' } }), 'abc=='],

@@ -407,34 +407,28 @@ function apiHost(): string {
   return parseUrl(appConfig.apiBaseUrl)?.host ?? '';
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const SESSION_COOKIE = 'sid';
 
-/** The stored session cookie's value, or "" when there is none. */
+/**
+ * The session cookie's value: the "sid" that the jar sends to the API server, whatever its
+ * domain or path; "" when there is none or the jar's store cannot be read.
+ */
 export async function readSidCookie(): Promise<string> {
-  const host = apiHost();
-  const text = await AppConstant.appCookieFileStorage.read(host);
-  if (text === null || text === '') return '';
-  let entry: unknown;
   try {
-    entry = JSON.parse(text);
-  } catch {
-    // The parser's message may quote the entry, which holds the session id.
-    Log.e(`cookie entry of ${host} is not valid JSON: no session`);
+    return await AppConstant.cookieJar.cookieValue(appConfig.apiBaseUrl, SESSION_COOKIE);
+  } catch (e) {
+    Log.e(e);
     return '';
   }
-  const root = isMap(entry) ? entry['/'] : undefined;
-  const cookie = isMap(root) ? root.sid : undefined;
-  if (typeof cookie !== 'string') return '';
-  const pair = cookie.split(';')[0];
-  const eq = pair.indexOf('=');
-  return eq < 0 ? '' : pair.slice(eq + 1);
 }
 
-/** Removes every cookie of the API server's host, in memory and in the store. */
+/**
+ * Removes every cookie of the API server's host and every "sid" the API server would still be
+ * sent from a parent domain, in memory and in the store.
+ */
 export async function removeSidCookie(): Promise<void> {
   await AppConstant.cookieJar.deleteHost(apiHost());
+  await AppConstant.cookieJar.deleteSent(appConfig.apiBaseUrl, SESSION_COOKIE);
 }
 
 function createLoginPage(): PageObject {

@@ -43,6 +43,11 @@ export class SpUtil {
     SpUtil._lock = null;
   }
 
+  /** True when no preference is stored at all: the first launch of an install. */
+  static isEmpty(): boolean {
+    return SpUtil._instance !== null && SpUtil._instance._values.size === 0;
+  }
+
   static getString(key: string): string {
     const value = SpUtil._instance?._values.get(key);
     return typeof value === 'string' ? value : '';

@@ -7,6 +7,7 @@ import { installPlainRoutes } from '@test/support/plain_routes';
 interface WebViewProps {
   source: { uri?: string; html?: string };
   onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
+  onOpenWindow: (e: { nativeEvent: { targetUrl: string } }) => void;
 }
 const web = (): WebViewProps => screen.getByTestId('html-view-web').props as WebViewProps;
 
@@ -62,6 +63,23 @@ describe('HtmlView', () => {
     expect(web().onShouldStartLoadWithRequest({ url })).toBe(followed);
     if (followed) expect(open).not.toHaveBeenCalled();
     else expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    ['alipays://platformapi/startapp?appId=20000067', false],
+    ['weixin://wap/pay?prepayid=wx1', false],
+    ['https://cashier.example.com/pay?x=1', true],
+  ])('a new window (target=_blank, window.open) for %j takes the same rule; followed: %s', (url, followed) => {
+    const open = jest.spyOn(externalLinks, 'open').mockResolvedValue();
+    render(<HtmlView url="https://h5.example.com/" title="" />);
+    act(() => web().onOpenWindow({ nativeEvent: { targetUrl: url } }));
+    if (followed) {
+      expect(open).not.toHaveBeenCalled();
+      expect(web().source).toEqual({ uri: url });
+    } else {
+      expect(open).toHaveBeenCalledWith(url);
+      expect(web().source).toEqual({ uri: 'https://h5.example.com/' });
+    }
   });
 
   it('keeps the web view on its page when no app takes the payment address', async () => {

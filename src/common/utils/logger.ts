@@ -1,4 +1,5 @@
 /* Console log of development builds. Release builds write nothing. */
+import { scrubText } from '@/common/utils/redact';
 
 export interface LogSink {
   debug(...args: unknown[]): void;
@@ -39,16 +40,17 @@ export class Log {
   static enabled: boolean = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
   static sink: LogSink = consoleSink;
 
+  // Every line is scrubbed of the session's secrets and of query values, whoever wrote it.
   static d(text: unknown): void {
-    if (Log.enabled) Log.sink.debug(describe(text));
+    if (Log.enabled) Log.sink.debug(scrubText(describe(text)));
   }
 
   static i(text: unknown): void {
-    if (Log.enabled) Log.sink.info(describe(text));
+    if (Log.enabled) Log.sink.info(scrubText(describe(text)));
   }
 
   static e(value: unknown): void {
-    if (Log.enabled) Log.sink.error(`${describe(value)}\n${callerFrames()}`);
+    if (Log.enabled) Log.sink.error(scrubText(`${describe(value)}\n${callerFrames()}`));
   }
 }
 

@@ -12,6 +12,17 @@ const REPLY_DROPPED_KEYS = new Set([...DROPPED_KEYS].filter((key) => key !== 'co
 /** Header names whose values are masked. */
 const MASKED_HEADERS = new Set(['cookie', 'set-cookie', 'x-saas-token', 'authorization']);
 
+/** The secret headers' names without case or separators: a body key "X_Saas_Token" is one of them. */
+const SECRET_HEADER_KEYS = new Set([...MASKED_HEADERS].map(bareName));
+
+function bareName(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
+function isDroppedKey(key: string, dropped: ReadonlySet<string>): boolean {
+  return dropped.has(key) || SECRET_HEADER_KEYS.has(bareName(key));
+}
+
 /** Keys whose values are personal data: masked, not dropped, so the log still shows the field. */
 const MASKED_KEYS = new Set(['real_name', 'id_card_no', 'card_no', 'realName', 'idCard', 'bankCard']);
 
@@ -26,7 +37,7 @@ export function redactParams(value: unknown): unknown {
   if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    if (DROPPED_KEYS.has(key)) continue;
+    if (isDroppedKey(key, DROPPED_KEYS)) continue;
     out[key] = MASKED_KEYS.has(key) ? maskMiddle(v) : v;
   }
   return out;
@@ -56,8 +67,13 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${masked}`;
 }
 
-/** An address with a query: whole ("scheme://...") or a path from the root ("/..."). */
-const ADDRESS_WITH_QUERY = /^(?:[a-zA-Z][a-zA-Z0-9+.-]*:\/\/|\/)[^\s?]*\?/;
+/** An address with a query inside a text: whole ("scheme://...") or a path from the root ("/..."). */
+const ADDRESS_IN_TEXT = /(?:[a-zA-Z][a-zA-Z0-9+.-]*:\/\/|\/)[^\s?#"'<>]*\?[^\s#"'<>]*/g;
+
+/** A text with every address in it stripped of its query values. */
+export function redactAddresses(text: string): string {
+  return text.includes('?') ? text.replace(ADDRESS_IN_TEXT, redactUrl) : text;
+}
 
 /**
  * A copy of a decoded reply for the log: the secret keys dropped and the personal ones masked at
@@ -65,12 +81,12 @@ const ADDRESS_WITH_QUERY = /^(?:[a-zA-Z][a-zA-Z0-9+.-]*:\/\/|\/)[^\s?]*\?/;
  * with one-time codes).
  */
 export function redactReply(value: unknown): unknown {
-  if (typeof value === 'string') return ADDRESS_WITH_QUERY.test(value) ? redactUrl(value) : value;
+  if (typeof value === 'string') return redactAddresses(value);
   if (Array.isArray(value)) return value.map(redactReply);
   if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    if (REPLY_DROPPED_KEYS.has(key)) continue;
+    if (isDroppedKey(key, REPLY_DROPPED_KEYS)) continue;
     out[key] = MASKED_KEYS.has(key) ? maskMiddle(v) : redactReply(v);
   }
   return out;
@@ -93,4 +109,25 @@ export function mapText(value: unknown): string {
       .join(', ')}}`;
   }
   return String(value);
+}
+
+// The secrets of the running session (request tokens, session ids, the signing key), newest last.
+const SECRET_LIMIT = 64;
+// Shorter values would blank ordinary words of a line.
+const SECRET_MIN_LENGTH = 6;
+const secrets = new Set<string>();
+
+/** Keeps a secret value in mind, so that it is scrubbed from every logged text. */
+export function rememberSecret(value: string): void {
+  if (value.length < SECRET_MIN_LENGTH) return;
+  secrets.delete(value);
+  secrets.add(value);
+  if (secrets.size > SECRET_LIMIT) secrets.delete(secrets.values().next().value as string);
+}
+
+/** A text for the log: the remembered secrets blanked and every address without its query values. */
+export function scrubText(text: string): string {
+  let out = text;
+  for (const secret of secrets) if (out.includes(secret)) out = out.split(secret).join(MASK);
+  return redactAddresses(out);
 }

@@ -3,11 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { Log } from '@/common/utils/logger';
 import { AppText } from '@/components/common/app_text';
 
-/** The view that replaces any view that fails to build. */
-export function FailedBuildView(): React.JSX.Element {
+/** The view that replaces any view that fails to build; `detail` says why the app cannot run. */
+export function FailedBuildView({ detail }: { detail?: string } = {}): React.JSX.Element {
   return (
     <View style={styles.center} testID="failed-build">
       <AppText>app错误，请联系作者！</AppText>
+      {detail !== undefined && (
+        <AppText style={styles.detail} testID="failed-build-detail">
+          {detail}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -36,4 +41,5 @@ export class FailedBuildBoundary extends React.Component<{ children: React.React
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  detail: { marginTop: 12, marginHorizontal: 24, fontSize: 12, color: '#666666', textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { appConfig } from '@/config';
 import { SpUtil } from '@/common/base/share_preference';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
-import { mapText, redactHeaders, redactParams, redactReply, redactUrl } from '@/common/utils/redact';
+import { mapText, redactHeaders, redactParams, redactReply, redactUrl, rememberSecret, scrubText } from '@/common/utils/redact';
 import { originOf } from '@/common/utils/url';
 import {
   HttpClientError,
@@ -48,7 +48,7 @@ function traceIdText(response: HttpResponse | undefined): string {
 
 /** The path for logs: a whole address keeps its query names but not their values. */
 function loggedPath(path: string): string {
-  return redactUrl(path);
+  return scrubText(redactUrl(path));
 }
 
 function isUploadHost(url: string): boolean {
@@ -62,10 +62,13 @@ export class TokenInterceptors implements Interceptor {
 
   /** The per-request token: HS256 over {"clientId", "path", "iat"}. */
   static _getToken(path: string): string {
-    return signHs256(
+    const token = signHs256(
       { clientId: appConfig.tokenClientId, path, iat: Math.floor(Date.now() / 1000) },
       appConfig.tokenSigningKey,
     );
+    rememberSecret(appConfig.tokenSigningKey);
+    rememberSecret(token);
+    return token;
   }
 
   onRequest(options: RequestOptions): RequestOptions {
@@ -81,8 +84,11 @@ export class TokenInterceptors implements Interceptor {
     if (STATE_PATHS.has(options.path)) {
       const bodyState = isMap(options.data) ? options.data.state : undefined;
       const queryState = options.queryParameters.state;
-      if (bodyState !== null && bodyState !== undefined) void SpUtil.putString('x-state', String(bodyState));
-      else if (queryState !== null && queryState !== undefined) void SpUtil.putString('x-state', String(queryState));
+      const state = bodyState ?? queryState;
+      // The header below reads the value in memory; a failed write only loses it for the next launch.
+      if (state !== null && state !== undefined) {
+        SpUtil.putString('x-state', String(state)).catch((e: unknown) => Log.e(e));
+      }
     }
     headers['x-state'] = SpUtil.getString('x-state');
 
@@ -109,7 +115,7 @@ export class TokenInterceptors implements Interceptor {
     const code = body.code;
     const codeText = typeof code === 'number' || typeof code === 'string' || typeof code === 'boolean' ? String(code) : 'null';
     const tid = traceIdText(response);
-    const params = mapText(redactParams(options.method === 'POST' ? options.data : options.queryParameters));
+    const params = scrubText(mapText(redactParams(options.method === 'POST' ? options.data : options.queryParameters)));
     if (codeText === '0' || codeText === '302') {
       if (Log.enabled) Log.d(`==== Response data ====\nx-trace-id:${tid}\n${mapText(redactReply(body))}`);
       Application.addRequestLog(new RequestLogModel(loggedPath(options.path), params, tid, false));
