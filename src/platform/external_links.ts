@@ -5,8 +5,7 @@ export const externalLinks = {
   async open(url: string): Promise<void> {
     await Linking.openURL(url);
   },
-
-  /** Whether some app or the browser takes the address. */
+  /** Whether the system has an app (or the browser) for the address; false when it cannot tell. */
   async canOpen(url: string): Promise<boolean> {
     if (url === '') return false;
     try {

@@ -7,7 +7,8 @@ import { htmlPage, STATIC_PAGES } from './pages';
 export interface VersionOffer {
   version: string;
   upgrade_type: number;
-  message: string;
+  /** Left out of the reply when missing: the app then shows its own text. */
+  message?: string;
   is_show_pop: number;
 }
 
@@ -33,7 +34,7 @@ const html = (page: string, status = 200) => ({
 export const appFeature: PlatformFeature = {
   name: 'app',
   seed(state) {
-    state.slices.app = { version: { version: '1.0.0', upgrade_type: 1, message: '', is_show_pop: 0 } };
+    state.slices.app = { version: { version: '1.0.0', upgrade_type: 1, is_show_pop: 0 } };
   },
   routes(r) {
     r.api.get('/api/welcome', () => ok(null));
@@ -72,7 +73,7 @@ export const appFeature: PlatformFeature = {
     }));
     r.h5.get('/download/ios', () => html(htmlPage('Kelmio', ['请在 App Store 中更新 Kelmio。'])));
 
-    // The offered version: {"version", "upgrade_type" (1 forced, 2 prompted, 3 once per version), "message", "is_show_pop"}.
+    // The offered version: {"version", "upgrade_type" (1 forced, 2 prompted, 3 once per version), "message" (null: none), "is_show_pop"}.
     r.control.get('/version', (ctx) => ok(ctx.state.slices.app.version));
     r.control.post('/version', (ctx) => {
       const current = ctx.state.slices.app.version;
@@ -81,11 +82,12 @@ export const appFeature: PlatformFeature = {
       for (const [name, value] of [['upgrade_type', upgrade_type], ['is_show_pop', is_show_pop]] as const) {
         if (value !== undefined && !Number.isInteger(value)) return fail(Codes.badRequest, `${name} must be an integer`);
       }
-      if (message !== undefined && typeof message !== 'string') return fail(Codes.badRequest, 'message must be text');
+      if (message !== undefined && message !== null && typeof message !== 'string') return fail(Codes.badRequest, 'message must be text');
       ctx.state.slices.app.version = {
         version: version ?? current.version,
         upgrade_type: (upgrade_type as number | undefined) ?? current.upgrade_type,
-        message: message ?? current.message,
+        // null takes the message away.
+        message: message === null ? undefined : (message ?? current.message),
         is_show_pop: (is_show_pop as number | undefined) ?? current.is_show_pop,
       };
       return ok(ctx.state.slices.app.version);
