@@ -75,6 +75,12 @@ describe('the rows', () => {
     expect(within(screen.getByTestId('html-view')).getByText('个人信息第三方共享清单')).toBeTruthy();
   });
 
+  it('in a development build a long press on the version opens the request log', async () => {
+    await openSettings();
+    await settle(() => fireEvent(screen.getByTestId('setting-version'), 'longPress'));
+    expect(screen.getByTestId('test-log-page')).toBeTruthy();
+  });
+
   it('signed out: account and help lead to the login page; about opens', async () => {
     await openSettings();
     await tap('setting-account-safe');
