@@ -297,6 +297,108 @@ def link_icon():
     blue = (47, 111, 222, 255)
     d.rounded_rectangle([4, 18, 28, 34], radius=8, outline=blue, width=4)
     d.rounded_rectangle([20, 14, 44, 30], radius=8, outline=blue, width=4)
+# ---- the synthesizer: dark night-sky pages with amber accents ----
+AMBER = (250, 192, 61, 255)
+NIGHT = (27, 29, 36, 255)
+
+
+def synth_background():
+    w, h = 375, 812
+    img = Image.new('RGB', (w, h))
+    d = ImageDraw.Draw(img)
+    for y in range(h):
+        t = y / h
+        d.line([(0, y), (w, y)], fill=(int(18 + 22 * t), int(20 + 14 * t), int(34 + 30 * t)))
+    for i in range(40):
+        x, y = (i * 97) % w, (i * 53) % (h // 2)
+        d.ellipse([x, y, x + 2, y + 2], fill=(200, 200, 220))
+    return img
+
+
+def synth_frame(w, h, fill, outline, cut=0):
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    points = [(2, 2), (2, h - 3), (w - 3 - cut, h - 3), (w - 3, h - 3 - cut), (w - 3, 2)]
+    d.polygon(points, fill=fill, outline=outline)
+    d.line(points + [points[0]], fill=outline, width=3)
+    return img
+
+
+def synth_strip():
+    img = Image.new('RGBA', (600, 24), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    for x in range(0, 600, 24):
+        d.polygon([(x, 0), (x + 12, 0), (x + 24, 24), (x + 12, 24)], fill=AMBER)
+    return img
+
+
+def synth_ended_cover():
+    img = Image.new('RGB', (300, 300), (60, 62, 70))
+    d = ImageDraw.Draw(img)
+    d.ellipse([70, 70, 230, 230], outline=(200, 200, 200), width=10)
+    d.line([(100, 150), (200, 150)], fill=(200, 200, 200), width=14)
+    return img
+
+
+def synth_ring():
+    img = Image.new('RGBA', (120, 120), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([2, 2, 117, 117], outline=AMBER, width=8)
+    d.ellipse([14, 14, 105, 105], fill=NIGHT)
+    return img
+
+
+def synth_rules_button():
+    img = Image.new('RGBA', (96, 96), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([6, 6, 90, 90], outline=(255, 255, 255, 255), width=6)
+    d.rectangle([44, 40, 52, 70], fill=(255, 255, 255, 255))
+    d.ellipse([43, 22, 53, 32], fill=(255, 255, 255, 255))
+    return img
+
+
+def synth_cell_background():
+    img = Image.new('RGBA', (231, 300), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, 228, 297], radius=10, fill=(38, 41, 52, 255))
+    return img
+
+
+def synth_cell_frame(selected):
+    w, h = 210, 240
+    img = Image.new('RGBA', (w, h), (55, 58, 70, 255))
+    d = ImageDraw.Draw(img)
+    ink = AMBER if selected else (120, 124, 136, 255)
+    d.rectangle([0, 0, w - 1, h - 1], outline=ink, width=8)
+    d.rectangle([w // 2 - 4, h // 2 - 24, w // 2 + 4, h // 2 + 24], fill=ink)
+    d.rectangle([w // 2 - 24, h // 2 - 4, w // 2 + 24, h // 2 + 4], fill=ink)
+    return img
+
+
+def synth_candidates_logo():
+    img = Image.new('RGBA', (240, 90), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([4, 4, 86, 86], radius=18, fill=(60, 62, 70, 255), outline=AMBER, width=5)
+    d.polygon([(45, 20), (70, 45), (45, 70), (20, 45)], fill=AMBER)
+    for i, x in enumerate(range(104, 236, 26)):
+        d.rounded_rectangle([x, 30 + (i % 2) * 6, x + 18, 66], radius=5, fill=(120, 124, 136, 255))
+    return img
+
+
+def synth_selected_mark():
+    img = Image.new('RGBA', (48, 48), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([2, 2, 45, 45], fill=AMBER)
+    d.line([(12, 24), (21, 33), (36, 15)], fill=NIGHT, width=5)
+    return img
+
+
+def synth_close():
+    img = Image.new('RGBA', (80, 80), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([3, 3, 76, 76], outline=(255, 255, 255, 255), width=5)
+    d.line([(27, 27), (53, 53)], fill=(255, 255, 255, 255), width=6)
+    d.line([(53, 27), (27, 53)], fill=(255, 255, 255, 255), width=6)
     return img
 
 
@@ -330,6 +432,21 @@ if __name__ == '__main__':
     save(white_coupon(), 'common/white_coupon.png')
     save(eye(False), 'common/eye_hidden.png')
     save(eye(True), 'common/eye_shown.png')
+    save(synth_background(), 'synthesizer/background.jpg')
+    save(synth_frame(690, 240, NIGHT, AMBER, cut=40), 'synthesizer/upcoming_frame.png')
+    save(synth_frame(690, 840, (40, 42, 48, 255), (90, 94, 104, 255), cut=40), 'synthesizer/ended_frame.png')
+    save(synth_frame(690, 840, NIGHT, AMBER, cut=40), 'synthesizer/event_frame.png')
+    save(synth_strip(), 'synthesizer/yellow_strip.png')
+    save(synth_ended_cover(), 'synthesizer/ended_cover.jpg')
+    save(synth_ring(), 'synthesizer/badge_ring.png')
+    save(synth_rules_button(), 'synthesizer/rules_button.png')
+    save(synth_cell_background(), 'synthesizer/cell_background.png')
+    save(synth_cell_frame(True), 'synthesizer/cell_frame_selected.png')
+    save(synth_cell_frame(False), 'synthesizer/cell_frame.png')
+    save(synth_candidates_logo(), 'synthesizer/candidates_logo.png')
+    save(synth_selected_mark(), 'synthesizer/selected_mark.png')
+    save(synth_frame(600, 760, NIGHT, AMBER), 'synthesizer/rules_frame.png')
+    save(synth_close(), 'synthesizer/close.png')
     save(about_background(), 'common/about_background.png')
     save(receipt_code(), 'common/receipt_code.jpg')
     save(link_icon(), 'common/icon_link.png')

@@ -28,6 +28,8 @@ export const platform = {
   setClockOffset: (offsetSeconds: number) => control<{ now: number }>('/clock', { offsetSeconds }),
   fault: (fault: Record<string, unknown>) => control<null>('/faults', fault),
   clearFaults: () => control<null>('/faults', undefined, 'DELETE'),
+  /** What an account owns now (the synthesizer's control). */
+  owned: (phone: string) => control<Array<{ id: number; name: string; status: number; sourceType: number }>>(`/synth/owned/${phone}`),
   /** The version the platform offers: "upgrade_type" 1 forced, 2 prompted, 3 once per version. */
   setVersion: (offer: { version?: string; upgrade_type?: number; message?: string; is_show_pop?: number }) => control<unknown>('/version', offer),
   /** A user's notices with their read state (status 1) and the unread count. */

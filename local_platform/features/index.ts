@@ -5,6 +5,7 @@ import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
 import { feedbackFeature } from './feedback';
 import { notificationsFeature } from './notifications';
+import { synthesizerFeature } from './synthesizer';
 import { uploadFeature } from './upload';
 
 /** Every feature of the platform; each adds its state, seed data and routes. */
@@ -15,5 +16,6 @@ export const ALL_FEATURES: PlatformFeature[] = [
   couponsFeature,
   notificationsFeature,
   collectionStoreFeature,
+  synthesizerFeature,
   feedbackFeature,
 ];

@@ -51,6 +51,22 @@ export const assets = {
   'assets/images/common/receipt-code.jpg': require('../../assets/images/common/receipt_code.jpg'),
   // The notification card's link mark.
   'iconfonts/link': require('../../assets/images/common/icon_link.png'),
+  // The synthesizer.
+  'assets/images/common/H5-bg.jpg': require('../../assets/images/synthesizer/background.jpg'),
+  'assets/images/common/bg_ractangle_2.png': require('../../assets/images/synthesizer/upcoming_frame.png'),
+  'assets/images/common/bg_syn_gray.png': require('../../assets/images/synthesizer/ended_frame.png'),
+  'assets/images/common/bg_rectangle.png': require('../../assets/images/synthesizer/event_frame.png'),
+  'assets/images/common/bg_yellow.png': require('../../assets/images/synthesizer/yellow_strip.png'),
+  'assets/images/common/bg_end.jpg': require('../../assets/images/synthesizer/ended_cover.jpg'),
+  'assets/images/common/round.png': require('../../assets/images/synthesizer/badge_ring.png'),
+  'assets/images/common/rules-btn.png': require('../../assets/images/synthesizer/rules_button.png'),
+  'assets/images/common/bg_item.png': require('../../assets/images/synthesizer/cell_background.png'),
+  'assets/images/common/select-0.png': require('../../assets/images/synthesizer/cell_frame_selected.png'),
+  'assets/images/common/select-1.png': require('../../assets/images/synthesizer/cell_frame.png'),
+  'assets/images/common/kelmio_logo3.png': require('../../assets/images/synthesizer/candidates_logo.png'),
+  'assets/images/common/icon_selected.png': require('../../assets/images/synthesizer/selected_mark.png'),
+  'assets/images/common/bg_rectangle_4.png': require('../../assets/images/synthesizer/rules_frame.png'),
+  'assets/images/common/icon_close.png': require('../../assets/images/synthesizer/close.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;
