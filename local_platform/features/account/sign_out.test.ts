@@ -10,6 +10,11 @@ const road = platformRoadForTests();
 
 class Model extends BaseViewModel {}
 
+// The sign-out's new root page is loaded on use: load its modules here, outside the tests' time.
+beforeAll(() => {
+  require('@/pages/root/page/root_page');
+}, 60_000);
+
 afterEach(() => GlobalModels.dispose());
 
 async function signOut(): Promise<void> {

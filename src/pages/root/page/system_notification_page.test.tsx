@@ -7,9 +7,17 @@ import { noticeTime, SystemNotificationPage } from '@/pages/root/page/system_not
 import { SystemNotificationViewModel } from '@/pages/root/view_model/system_notification_view_model';
 import type { FakeReply } from '@test/support/fake_server';
 import { requestRoadForTests } from '@test/support/request_road';
-import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { labelPage, renderNavigator, settle, warmUp } from '@test/support/test_pages';
 
 const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+
+// The list's first render, without requests.
+beforeAll(async () => {
+  const page = new SystemNotificationPage();
+  jest.spyOn(page.viewModel, 'getList').mockResolvedValue([NotifyDataList.fromJson({ title: '预热', link: 'x' })]);
+  jest.spyOn(page.viewModel, 'initEventsForContext').mockImplementation(() => {});
+  await warmUp(page);
+}, 60_000);
 
 beforeEach(() => {
   road.storage.entries.set('127.0.0.1', JSON.stringify({ '/': { sid: 'sid=sidNotice3; Path=/; HttpOnly' } }));
@@ -31,7 +39,8 @@ const NOTICES = [
 
 /** The list, the batch read and the count the page asks for, with the unread count before and after. */
 function serveNotices(list: FakeReply = { body: { code: 0, msg: 'ok', data: { list: NOTICES, count: '3' } } }): void {
-  road.api.on('/api/notify/list', list);
+  // Page 1 holds every notice; later pages are empty.
+  road.api.on('/api/notify/list', (req) => (req.query.currentPage === '1' ? list : { body: { code: 0, msg: 'ok', data: { list: [], count: '3' } } }));
   let unread = 3;
   road.api.on('/api/notify/batchRead', () => {
     unread = 0;
@@ -46,8 +55,19 @@ async function openNotices(): Promise<SystemNotificationPage> {
   renderNavigator(home);
   const page = new SystemNotificationPage();
   await settle(() => void home.viewModel.push(page));
+  // Both opening requests end inside act: the list's first page and the batch read.
   await act(async () => {
-    await page.viewModel.readRequest?.catch(() => undefined);
+    const model = page.viewModel;
+    if (model.viewState === ViewState.init) {
+      await new Promise<void>((resolve) => {
+        const loaded = (): void => {
+          model.removeListener(loaded);
+          resolve();
+        };
+        model.addListener(loaded);
+      });
+    }
+    await model.readRequest?.catch(() => undefined);
   });
   await settle();
   return page;
@@ -73,6 +93,10 @@ describe('the list', () => {
     expect(screen.getByTestId('notice-time-2').props.children).toBe('');
     const [asked] = road.api.received('/api/notify/list');
     expect(asked.query).toEqual({ currentPage: '1', pageSize: '10' });
+    // The short list reaches its end: page 2 is empty and the list says so, still three cards.
+    expect(await screen.findByTestId('list-footer-no-more')).toBeTruthy();
+    expect(road.api.received('/api/notify/list').map((r) => r.query.currentPage)).toEqual(['1', '2']);
+    expect(screen.queryByTestId('notice-3')).toBeNull();
   });
 
   it.each<[string, FakeReply]>([

@@ -10,7 +10,7 @@ import { ToastOverlay } from '@/components/common/toast_overlay';
 import { HomePage } from '@/pages/root/page/home_page';
 import { APK_NAME, DOWNLOAD_FAILED_TEXT, downloadProgress } from '@/pages/root/method/download_method';
 import { UpdateProgressBar } from '@/pages/root/view/update_progress_bar';
-import { DEFAULT_UPDATE_MESSAGE } from '@/pages/root/view/update_dialogs';
+import { DEFAULT_UPDATE_MESSAGE, UpdateDialogs, UpdateKind } from '@/pages/root/view/update_dialogs';
 import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { externalLinks } from '@/platform/external_links';
 import { fileSystem } from '@/platform/file_system';
@@ -20,10 +20,20 @@ import type { FakeReply } from '@test/support/fake_server';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
 import { nodeDownload } from '@test/support/node_downloader';
 import { requestRoadForTests } from '@test/support/request_road';
-import { settle } from '@test/support/test_pages';
+import { settle, warmUp } from '@test/support/test_pages';
 
 const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 let logs: CapturedLog;
+
+// The home page's first render and a prompt's, without the start checks.
+beforeAll(async () => {
+  const checks = jest.spyOn(HomeViewModel.prototype, 'initEventsForContext').mockImplementation(() => {});
+  await warmUp(new HomePage());
+  const view = render(<AppNavigator home={() => new HomePage()} />);
+  await settle(() => void UpdateDialogs.show(UpdateKind.force, '', DEFAULT_UPDATE_MESSAGE));
+  view.unmount();
+  checks.mockRestore();
+}, 60_000);
 
 beforeEach(async () => {
   await SpUtil.clear();

@@ -2,7 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { appConfig } from '@/config';
 import { Device } from '@/common/utils/device';
 import { AboutPage } from '@/pages/setting/page/about_page';
-import { renderNavigator, settle } from '@test/support/test_pages';
+import { renderNavigator, settle, warmUp } from '@test/support/test_pages';
+
+beforeAll(() => warmUp(new AboutPage()), 60_000);
 
 it('shows the version and opens the privacy policy in the web page', async () => {
   Device.version = '2.3.4';

@@ -2,9 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { AppInfoData } from '@/common/global_model/app_info_entity';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { CustomerServiePage } from '@/pages/setting/page/customer_servie_page';
-import { renderNavigator, settle } from '@test/support/test_pages';
+import { renderNavigator, settle, warmUp } from '@test/support/test_pages';
 
 afterEach(() => GlobalModels.dispose());
+beforeAll(() => warmUp(new CustomerServiePage()), 60_000);
 
 async function show(page: CustomerServiePage): Promise<void> {
   renderNavigator(page);

@@ -11,7 +11,7 @@ import { HelpFeedBackPage } from '@/pages/setting/page/help_feed_back_page';
 import { FEEDBACK_TOO_SHORT, HelpFeedBackViewModel } from '@/pages/setting/view_model/help_feed_back_view_model';
 import { imagePicker } from '@/platform/image_picker';
 import { requestRoadForTests } from '@test/support/request_road';
-import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { labelPage, renderNavigator, settle, warmUp } from '@test/support/test_pages';
 
 const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 const CDN = 'https://cdn.example.com/';
@@ -22,6 +22,7 @@ beforeAll(() => {
   fs.writeFileSync(path.join(folder, 'shot.jpg'), 'JPEG');
 });
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+beforeAll(() => warmUp(new HelpFeedBackPage()), 60_000);
 
 beforeEach(() => {
   road.storage.entries.set('127.0.0.1', JSON.stringify({ '/': { sid: 'sid=sidFb1; Path=/; HttpOnly' } }));

@@ -14,10 +14,17 @@ import { SettingPage } from '@/pages/setting/page/setting_page';
 import { installFakeFileSystem, type FakeFileSystem } from '@test/support/fake_file_system';
 import type { FakeReply } from '@test/support/fake_server';
 import { requestRoadForTests } from '@test/support/request_road';
-import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { labelPage, renderNavigator, settle, warmUp } from '@test/support/test_pages';
 
 const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 const SID = 'sidSettings5Kq';
+
+// Loaded here rather than inside the first test: the sign-out's new root page and the login gate's page.
+beforeAll(async () => {
+  require('@/pages/root/page/root_page');
+  require('@/pages/login/page/login_page');
+  await warmUp(new SettingPage());
+}, 60_000);
 
 beforeEach(async () => {
   await SpUtil.clear();
