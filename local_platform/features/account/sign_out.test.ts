@@ -3,6 +3,7 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { passwordLogin } from '@/common/global_view_model/sign_in_handshake';
 import { SettingViewModel } from '@/pages/setting/view_model/setting_view_model';
 import { platformRoadForTests } from '@test/support/platform_road';
+import { preloadEntityRegistry, preloadRootPage } from '@test/support/preload';
 import { CERTIFIED } from './seed';
 
 // Sign-out from the settings page against the platform: both sessions end, and the old one is never sent again.
@@ -10,9 +11,10 @@ const road = platformRoadForTests();
 
 class Model extends BaseViewModel {}
 
-// The sign-out's new root page is loaded on use: load its modules here, outside the tests' time.
+// The sign-out's new root page and the app information's entity, outside the tests' time.
 beforeAll(() => {
-  require('@/pages/root/page/root_page');
+  preloadRootPage();
+  preloadEntityRegistry();
 }, 60_000);
 
 afterEach(() => GlobalModels.dispose());

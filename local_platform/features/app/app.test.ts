@@ -7,9 +7,12 @@ import { BaseViewModel } from '@/common/base/view_model';
 import { DownloadEntity } from '@/pages/root/model/download_entity';
 import { nodeDownload } from '@test/support/node_downloader';
 import { platformRoadForTests } from '@test/support/platform_road';
+import { preloadEntityRegistry } from '@test/support/preload';
 import { PACKAGE_BYTES } from './index';
 
 const road = platformRoadForTests();
+
+beforeAll(preloadEntityRegistry, 60_000);
 
 // The test controls over undici: the global fetch is the app's stand-in.
 

@@ -3,12 +3,15 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { passwordLogin } from '@/common/global_view_model/sign_in_handshake';
 import { SystemNotificationViewModel } from '@/pages/root/view_model/system_notification_view_model';
 import { platformRoadForTests } from '@test/support/platform_road';
+import { preloadEntityRegistry } from '@test/support/preload';
 import { CERTIFIED, UNCERTIFIED } from '../account/seed';
 
 // The notification list, its batch read and the unread count, through the app's own models.
 const road = platformRoadForTests();
 
 class Model extends BaseViewModel {}
+
+beforeAll(preloadEntityRegistry, 60_000);
 
 afterEach(() => GlobalModels.dispose());
 

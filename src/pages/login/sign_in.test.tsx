@@ -10,13 +10,25 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Application } from '@/https/request_log';
 import { LoginPage } from '@/pages/login/page/login_page';
 import { HomePage } from '@/pages/root/page/home_page';
+import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
 import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn, type SignInSecrets } from '@test/support/sign_in_fakes';
-import { renderNavigator, settle } from '@test/support/test_pages';
+import { renderNavigator, settle, warmUp } from '@test/support/test_pages';
+import { preloadEntityRegistry } from '@test/support/preload';
 
 const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 let logs: CapturedLog;
+
+// The start checks' version check reads the first entity of the run; the home and login pages'
+// first render load what they require lazily.
+beforeAll(async () => {
+  preloadEntityRegistry();
+  const checks = jest.spyOn(HomeViewModel.prototype, 'initEventsForContext').mockImplementation(() => {});
+  await warmUp(new HomePage());
+  checks.mockRestore();
+  await warmUp(new LoginPage());
+}, 60_000);
 
 beforeEach(async () => {
   await SpUtil.putBool('isAgree', true);

@@ -9,7 +9,7 @@ import { clipboard } from '@/platform/clipboard';
 import { requestRoadForTests } from '@test/support/request_road';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -11,12 +11,15 @@ import { captureLogs } from '@test/support/log_capture';
 import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn } from '@test/support/sign_in_fakes';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { preloadRootPage } from '@test/support/preload';
 
 let road: RequestRoad;
 
 beforeAll(async () => {
   road = await startRequestRoad({ timeoutMs: 1500 });
-});
+  // The splash page's new root, outside the tests' time.
+  preloadRootPage();
+}, 60_000);
 afterAll(() => road.close());
 
 const SID = 'sidFirstPwd81';

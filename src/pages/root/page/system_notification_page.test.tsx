@@ -8,11 +8,13 @@ import { SystemNotificationViewModel } from '@/pages/root/view_model/system_noti
 import type { FakeReply } from '@test/support/fake_server';
 import { requestRoadForTests } from '@test/support/request_road';
 import { labelPage, renderNavigator, settle, warmUp } from '@test/support/test_pages';
+import { preloadEntityRegistry } from '@test/support/preload';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 
 // The list's first render, without requests.
 beforeAll(async () => {
+  preloadEntityRegistry();
   const page = new SystemNotificationPage();
   jest.spyOn(page.viewModel, 'getList').mockResolvedValue([NotifyDataList.fromJson({ title: '预热', link: 'x' })]);
   jest.spyOn(page.viewModel, 'initEventsForContext').mockImplementation(() => {});

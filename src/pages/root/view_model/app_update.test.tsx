@@ -21,12 +21,14 @@ import { captureLogs, type CapturedLog } from '@test/support/log_capture';
 import { nodeDownload } from '@test/support/node_downloader';
 import { requestRoadForTests } from '@test/support/request_road';
 import { settle, warmUp } from '@test/support/test_pages';
+import { preloadEntityRegistry } from '@test/support/preload';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 let logs: CapturedLog;
 
 // The home page's first render and a prompt's, without the start checks.
 beforeAll(async () => {
+  preloadEntityRegistry();
   const checks = jest.spyOn(HomeViewModel.prototype, 'initEventsForContext').mockImplementation(() => {});
   await warmUp(new HomePage());
   const view = render(<AppNavigator home={() => new HomePage()} />);

@@ -6,14 +6,29 @@ import { toastStore, Toast } from '@/common/base/toast';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { HomePage } from '@/pages/root/page/home_page';
 import { HomeDialogs } from '@/pages/root/view/home_dialogs';
+import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
+import { BaseViewModel } from '@/common/base/view_model';
 import * as appExit from '@/platform/app_exit';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
 import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn } from '@test/support/sign_in_fakes';
-import { renderNavigator, settle } from '@test/support/test_pages';
+import { LabelPage, renderNavigator, settle, warmUp } from '@test/support/test_pages';
+import { preloadEntityRegistry } from '@test/support/preload';
 
 const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
 let logs: CapturedLog;
+
+// The version check reads the first entity of the run; the home page's and the agreement's first
+// render load what they require lazily.
+beforeAll(async () => {
+  preloadEntityRegistry();
+  const checks = jest.spyOn(HomeViewModel.prototype, 'initEventsForContext').mockImplementation(() => {});
+  await warmUp(new HomePage());
+  checks.mockRestore();
+  const view = renderNavigator(new LabelPage('warm-up', new BaseViewModel()));
+  await settle(() => void HomeDialogs.showAgreement());
+  view.unmount();
+}, 60_000);
 
 beforeEach(async () => {
   await SpUtil.clear();

@@ -13,7 +13,7 @@ import { imagePicker } from '@/platform/image_picker';
 import { requestRoadForTests } from '@test/support/request_road';
 import { labelPage, renderNavigator, settle, warmUp } from '@test/support/test_pages';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 const CDN = 'https://cdn.example.com/';
 
 let folder: string;

@@ -15,14 +15,17 @@ import { installFakeFileSystem, type FakeFileSystem } from '@test/support/fake_f
 import type { FakeReply } from '@test/support/fake_server';
 import { requestRoadForTests } from '@test/support/request_road';
 import { labelPage, renderNavigator, settle, warmUp } from '@test/support/test_pages';
+import { preloadEntityRegistry, preloadLoginPage, preloadRootPage } from '@test/support/preload';
 
-const road = requestRoadForTests({ timeoutMs: 1500, freshLaunch: true });
+const road = requestRoadForTests({ freshLaunch: true });
 const SID = 'sidSettings5Kq';
 
-// Loaded here rather than inside the first test: the sign-out's new root page and the login gate's page.
+// Loaded here rather than inside the first test: the sign-out's new root page, the app information's
+// entity and the login gate's page.
 beforeAll(async () => {
-  require('@/pages/root/page/root_page');
-  require('@/pages/login/page/login_page');
+  preloadRootPage();
+  preloadEntityRegistry();
+  preloadLoginPage();
   await warmUp(new SettingPage());
 }, 60_000);
 
