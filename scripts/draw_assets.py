@@ -330,6 +330,42 @@ def eye(shown):
     return img
 
 
+def about_background():
+    """Soft mint waves on white: the about page and the QR card."""
+    w, h = 750, 1624
+    img = Image.new('RGB', (w, h), (250, 252, 251))
+    d = ImageDraw.Draw(img)
+    for i, top in enumerate((0, 1180)):
+        for k in range(6):
+            shade = (int(214 + 6 * k), int(238 + 2 * k), int(232 + 3 * k))
+            y = top + 70 * k + (40 if i else 0)
+            d.ellipse([-200 + 30 * k, y, w + 200 - 30 * k, y + 520], outline=shade, width=10)
+    return img
+
+
+def receipt_code():
+    """A stand-in code for the invoice page: three corner marks and a fixed pattern of cells."""
+    n, cell = 25, 16
+    img = Image.new('RGB', (n * cell, n * cell), (255, 255, 255))
+    d = ImageDraw.Draw(img)
+    dark = (13, 12, 14)
+    for y in range(n):
+        for x in range(n):
+            if (x * 7 + y * 13 + x * y) % 5 in (0, 2):
+                d.rectangle([x * cell, y * cell, x * cell + cell - 1, y * cell + cell - 1], fill=dark)
+    for cx, cy in ((0, 0), (n - 7, 0), (0, n - 7)):
+        d.rectangle([cx * cell, cy * cell, (cx + 7) * cell - 1, (cy + 7) * cell - 1], fill=(255, 255, 255))
+        d.rectangle([cx * cell, cy * cell, (cx + 7) * cell - 1, (cy + 7) * cell - 1], outline=dark, width=cell)
+        d.rectangle([(cx + 2) * cell, (cy + 2) * cell, (cx + 5) * cell - 1, (cy + 5) * cell - 1], fill=dark)
+    return img
+
+
+def link_icon():
+    img = Image.new('RGBA', (48, 48), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    blue = (47, 111, 222, 255)
+    d.rounded_rectangle([4, 18, 28, 34], radius=8, outline=blue, width=4)
+    d.rounded_rectangle([20, 14, 44, 30], radius=8, outline=blue, width=4)
 # ---- the synthesizer: dark night-sky pages with amber accents ----
 AMBER = (250, 192, 61, 255)
 NIGHT = (27, 29, 36, 255)
@@ -466,17 +502,6 @@ def direction_tag():
     img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
     d = ImageDraw.Draw(img)
     d.polygon([(14, 0), (w, 0), (w, h), (0, h)], fill=MINT, outline=DARK, width=3)
-    return img
-
-
-def poster_background():
-    w, h = 690, 1060
-    img = Image.new('RGBA', (w, h))
-    d = ImageDraw.Draw(img)
-    for y in range(h):
-        t = y / h
-        d.line([(0, y), (w, y)], fill=(int(236 - 46 * t), int(246 - 19 * t), int(243 - 24 * t), 255))
-    d.rounded_rectangle([10, 10, w - 11, h - 11], radius=30, outline=DARK, width=4)
     return img
 
 
@@ -670,7 +695,6 @@ if __name__ == '__main__':
     save(frame(True), 'common/media_frame_outer.png')
     save(frame(False), 'common/media_frame_inner.png')
     save(direction_tag(), 'common/direction_tag.png')
-    save(poster_background(), 'common/poster_background.png')
     save(share_target('chat'), 'common/share_wechat.png')
     save(share_target('timeline'), 'common/share_timeline.png')
     save(share_target('save'), 'common/share_save.png')
@@ -689,3 +713,6 @@ if __name__ == '__main__':
     save(tab_marker(), 'common/tab_marker.png')
     save(bell(), 'common/icon_bell.png')
     save(unread_dot(), 'common/unread_dot.png')
+    save(about_background(), 'common/about_background.png')
+    save(receipt_code(), 'common/receipt_code.jpg')
+    save(link_icon(), 'common/icon_link.png')

@@ -15,6 +15,7 @@ import { ScreenUtilInit } from '@/components/common/screen_util_init';
 import { ToastOverlay } from '@/components/common/toast_overlay';
 import { HttpManager } from '@/https/http_manager';
 import { RootPage } from '@/pages/root/page/root_page';
+import { UpdateProgressBar } from '@/pages/root/view/update_progress_bar';
 import { createCookieJar, createCookieStorage } from '@/platform/cookie_storage';
 import { documentsDirectory } from '@/platform/directories';
 import { applySystemBars, configureWebViewGlobals, lockPortrait } from '@/platform/system_ui';
@@ -87,6 +88,7 @@ export function MyApp(): React.JSX.Element {
             {/* Every route lays itself over the background, inside its own failed-build boundary. */}
             <AppNavigator home={makeHome} />
             <ToastOverlay />
+            <UpdateProgressBar />
           </ScreenUtilInit>
         </SafeAreaProvider>
       </GestureHandlerRootView>

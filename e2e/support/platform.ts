@@ -35,7 +35,12 @@ export const platform = {
     control<{ saleStatus: number; isCollect: boolean; drawState: number }>(`/drops/${id}?phone=${phone}`),
   /** Moves a drop's sale time to `seconds` from now. */
   dropOpensIn: (id: number, seconds: number) => control<{ saleTime: number }>(`/drops/${id}/opens-in`, { seconds }),
-  requests: (path: string) => control<Array<{ method: string; server: string; headers: Record<string, string>; json: unknown; code: string }>>(`/requests?path=${encodeURIComponent(path)}`),
+  /** The version the platform offers: "upgrade_type" 1 forced, 2 prompted, 3 once per version. */
+  setVersion: (offer: { version?: string; upgrade_type?: number; message?: string; is_show_pop?: number }) => control<unknown>('/version', offer),
+  /** A user's notices with their read state (status 1) and the unread count. */
+  notices: (phone: string) => control<{ unViewCnt: number; list: Array<{ title: string; status: number }> }>(`/notices?phone=${phone}`),
+  feedback: () => control<Array<{ uid: number; text: string; images: string[] }>>('/feedback'),
+  requests: (path: string) => control<Array<{ method: string; server: string; headers: Record<string, string>; cookies: Record<string, string>; json: unknown; code: string }>>(`/requests?path=${encodeURIComponent(path)}`),
 };
 
 /** The collectibles a user owns, as the collection list shows them. */

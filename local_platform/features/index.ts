@@ -7,6 +7,7 @@ import { collectionFeature } from './collection';
 import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
 import { dropsFeature } from './drops';
+import { feedbackFeature } from './feedback';
 import { notificationsFeature } from './notifications';
 import { synthesizerFeature } from './synthesizer';
 import { uploadFeature } from './upload';
@@ -24,4 +25,5 @@ export const ALL_FEATURES: PlatformFeature[] = [
   accountOrdersFeature,
   accountSecurityFeature,
   dropsFeature,
+  feedbackFeature,
 ];

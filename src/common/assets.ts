@@ -49,6 +49,11 @@ export const assets = {
   // The icon font's eye glyphs (hidden 0xE618, shown 0xE61A), drawn as pictures.
   'iconfonts/0xE618': require('../../assets/images/common/eye_hidden.png'),
   'iconfonts/0xE61A': require('../../assets/images/common/eye_shown.png'),
+  // The about page and the QR pages.
+  'assets/images/common/组32.png': require('../../assets/images/common/about_background.png'),
+  'assets/images/common/receipt-code.jpg': require('../../assets/images/common/receipt_code.jpg'),
+  // The notification card's link mark.
+  'iconfonts/link': require('../../assets/images/common/icon_link.png'),
   // The synthesizer.
   'assets/images/common/H5-bg.jpg': require('../../assets/images/synthesizer/background.jpg'),
   'assets/images/common/bg_ractangle_2.png': require('../../assets/images/synthesizer/upcoming_frame.png'),
@@ -71,7 +76,6 @@ export const assets = {
   'assets/images/common/圆角矩形4拷贝2.png': require('../../assets/images/common/media_frame_outer.png'),
   'assets/images/common/圆角矩形4.png': require('../../assets/images/common/media_frame_inner.png'),
   'assets/images/common/标签1拷贝5.png': require('../../assets/images/common/direction_tag.png'),
-  'assets/images/common/组32.png': require('../../assets/images/common/poster_background.png'),
   'assets/images/common/分享朋友.png': require('../../assets/images/common/share_wechat.png'),
   'assets/images/common/朋友圈.png': require('../../assets/images/common/share_timeline.png'),
   'assets/images/common/下载本地.png': require('../../assets/images/common/share_save.png'),

@@ -12,12 +12,15 @@ import type { FakeReply } from '@test/support/fake_server';
 import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
 import { serveSignIn } from '@test/support/sign_in_fakes';
 import { renderNavigator, settle } from '@test/support/test_pages';
+import { preloadRootPage } from '@test/support/preload';
 
 let road: RequestRoad;
 
 beforeAll(async () => {
   road = await startRequestRoad();
-});
+  // The splash page's new root, outside the tests' time.
+  preloadRootPage();
+}, 60_000);
 afterAll(() => road.close());
 
 beforeEach(async () => {

@@ -35,6 +35,10 @@ export const fileSystem = {
     new File(fileUri).delete();
   },
 
+  fileExists(fileUri: string): boolean {
+    return new File(fileUri).exists;
+  },
+
   directoryExists(directoryUri: string): boolean {
     return new Directory(directoryUri).exists;
   },

@@ -17,6 +17,9 @@ export const fileSystem = {
     return 0;
   },
   deleteFile(_fileUri: string): void {},
+  fileExists(_fileUri: string): boolean {
+    return false;
+  },
   directoryExists(_directoryUri: string): boolean {
     return true;
   },

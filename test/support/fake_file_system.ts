@@ -36,6 +36,10 @@ export function installFakeFileSystem(): FakeFileSystem {
   });
   jest.spyOn(fileSystem, 'fileSize').mockImplementation((uri: string) => fs.statSync(toPath(uri)).size);
   jest.spyOn(fileSystem, 'deleteFile').mockImplementation((uri: string) => fs.unlinkSync(toPath(uri)));
+  jest.spyOn(fileSystem, 'fileExists').mockImplementation((uri: string) => {
+    const p = toPath(uri);
+    return fs.existsSync(p) && fs.statSync(p).isFile();
+  });
   jest.spyOn(fileSystem, 'directoryExists').mockImplementation((uri: string) => {
     const p = toPath(uri);
     return fs.existsSync(p) && fs.statSync(p).isDirectory();

@@ -70,6 +70,8 @@ export function serveSignIn(road: RequestRoad, options: SignInFakeOptions = {}):
   api.on('/api/oauth/callback', setsSid);
   sso.on('/api/sso/callback', setsSid);
 
+  // The start checks ask for the newest version first: the running one, so no prompt.
+  api.ok('/api/app/getVersion/download', { version: '1.0.0', upgrade_type: 1, download_url: '', is_show_pop: 1 });
   api.ok('/api/user/info', { uid: 1234, avatar: 'https://cdn.example.com/a.png', email: '', identify: 1, nickname: '小林', phone: '13800138000', address: '0xabc' });
   api.ok('/api/user/statCnt', { cardCnt: 1, goodCnt: 2, goodSkuCnt: 3, worksCnt: 4 });
   api.ok('/api/notify/stat', { unViewCnt: options.unViewCnt ?? 5 });

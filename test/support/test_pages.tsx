@@ -5,6 +5,8 @@ import { AppNavigator, type BuildContext, type PageObject } from '@/common/base/
 import { BaseViewModel } from '@/common/base/view_model';
 import { AppText } from '@/components/common/app_text';
 import { ToastOverlay } from '@/components/common/toast_overlay';
+import { Log } from '@/common/utils/logger';
+import { silentSink } from './log_capture';
 
 /** A page that shows its label (testID "page-<label>") over any model. */
 export class LabelPage<VM extends BaseViewModel = BaseViewModel> extends BasePage<VM> {
@@ -41,4 +43,22 @@ export async function settle(step?: () => unknown): Promise<void> {
     step?.();
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
+}
+
+/**
+ * Shows the page once over the navigator and takes it away again. On a cold cache the first
+ * render loads the navigator's, list's and image's lazily required modules, which can take longer
+ * than one test's time: call it from `beforeAll` with a long timeout.
+ */
+export async function warmUp(page: PageObject): Promise<void> {
+  const sink = Log.sink;
+  Log.sink = silentSink;
+  try {
+    const view = renderNavigator(page);
+    await settle();
+    await settle();
+    await act(async () => view.unmount());
+  } finally {
+    Log.sink = sink;
+  }
 }

@@ -187,11 +187,14 @@ export const accountFeature: PlatformFeature = {
       return ok(null);
     });
 
-    r.sso.post('/api/logout', (ctx) => {
+    // The app signs out with a GET; a POST is taken as well.
+    const logout = (ctx: RouteContext): Envelope => {
       if (ctx.ssoSession) ctx.state.closeSsoSession(ctx.ssoSession);
       ctx.setCookie('ssid=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax');
       return ok(null);
-    });
+    };
+    r.sso.get('/api/logout', logout);
+    r.sso.post('/api/logout', logout);
 
     r.api.user.get('/api/user/info', (_ctx, user): Envelope => ok(userInfoData(user)));
     r.api.user.get('/api/user/statCnt', (ctx, user) => ok(ctx.counts(user.uid)));

@@ -1,4 +1,4 @@
-import { ok } from '../../core/envelope';
+import { Codes, fail, ok } from '../../core/envelope';
 import { artwork } from '../../core/png';
 import type { PlatformFeature } from '../../core/router';
 import { htmlPage, STATIC_PAGES } from './pages';
@@ -7,7 +7,8 @@ import { htmlPage, STATIC_PAGES } from './pages';
 export interface VersionOffer {
   version: string;
   upgrade_type: number;
-  message: string;
+  /** Left out of the reply when missing: the app then shows its own text. */
+  message?: string;
   is_show_pop: number;
 }
 
@@ -17,6 +18,14 @@ declare module '../../core/state' {
   }
 }
 
+/** The stand-in package of a newer version: 48 KiB of fixed bytes behind a zip signature. */
+export const PACKAGE_BYTES: Buffer = (() => {
+  const bytes = Buffer.alloc(48 * 1024);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + 7) % 251;
+  bytes.write('PK\u0003\u0004', 0, 'latin1');
+  return bytes;
+})();
+
 const html = (page: string, status = 200) => ({
   raw: { status, headers: { 'content-type': 'text/html; charset=utf-8' }, body: page },
 });
@@ -25,7 +34,7 @@ const html = (page: string, status = 200) => ({
 export const appFeature: PlatformFeature = {
   name: 'app',
   seed(state) {
-    state.slices.app = { version: { version: '1.0.0', upgrade_type: 1, message: '', is_show_pop: 0 } };
+    state.slices.app = { version: { version: '1.0.0', upgrade_type: 1, is_show_pop: 0 } };
   },
   routes(r) {
     r.api.get('/api/welcome', () => ok(null));
@@ -40,13 +49,48 @@ export const appFeature: PlatformFeature = {
         client_type: ctx.req.headers['x-client-platform'] === 'iOS' ? 2 : 1,
         publish_type: 1,
         version: offer.version,
-        download_url: `${ctx.urls.api}/downloads/kelmio.apk`,
+        // iOS updates through its store; the H5 server stands in for the store's page.
+        download_url: ctx.req.headers['x-client-platform'] === 'iOS' ? `${ctx.urls.h5}/download/ios` : `${ctx.urls.api}/downloads/kelmio.apk`,
         upgrade_type: offer.upgrade_type,
         publish_time: ctx.clock.now(),
         message: offer.message,
         compatible_version_id: 0,
         is_show_pop: offer.is_show_pop,
       });
+    });
+
+    r.api.get('/downloads/kelmio.apk', () => ({
+      raw: {
+        headers: {
+          'content-type': 'application/vnd.android.package-archive',
+          'content-disposition': 'attachment; filename="kelmio.apk"',
+          // The downloader shows its progress against the announced length.
+          'content-length': String(PACKAGE_BYTES.length),
+          'access-control-allow-origin': '*',
+        },
+        body: PACKAGE_BYTES,
+      },
+    }));
+    r.h5.get('/download/ios', () => html(htmlPage('Kelmio', ['请在 App Store 中更新 Kelmio。'])));
+
+    // The offered version: {"version", "upgrade_type" (1 forced, 2 prompted, 3 once per version), "message" (null: none), "is_show_pop"}.
+    r.control.get('/version', (ctx) => ok(ctx.state.slices.app.version));
+    r.control.post('/version', (ctx) => {
+      const current = ctx.state.slices.app.version;
+      const { version, upgrade_type, message, is_show_pop } = ctx.body;
+      if (version !== undefined && typeof version !== 'string') return fail(Codes.badRequest, 'version must be text');
+      for (const [name, value] of [['upgrade_type', upgrade_type], ['is_show_pop', is_show_pop]] as const) {
+        if (value !== undefined && !Number.isInteger(value)) return fail(Codes.badRequest, `${name} must be an integer`);
+      }
+      if (message !== undefined && message !== null && typeof message !== 'string') return fail(Codes.badRequest, 'message must be text');
+      ctx.state.slices.app.version = {
+        version: version ?? current.version,
+        upgrade_type: (upgrade_type as number | undefined) ?? current.upgrade_type,
+        // null takes the message away.
+        message: message === null ? undefined : (message ?? current.message),
+        is_show_pop: (is_show_pop as number | undefined) ?? current.is_show_pop,
+      };
+      return ok(ctx.state.slices.app.version);
     });
 
     r.api.get('/resources/app/:page', (ctx) => {

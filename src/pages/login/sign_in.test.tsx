@@ -11,13 +11,25 @@ import { HttpManager, HttpManager2 } from '@/https/http_manager';
 import { Application } from '@/https/request_log';
 import { LoginPage } from '@/pages/login/page/login_page';
 import { HomePage } from '@/pages/root/page/home_page';
+import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
 import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn, type SignInSecrets } from '@test/support/sign_in_fakes';
-import { renderNavigator, settle } from '@test/support/test_pages';
+import { renderNavigator, settle, warmUp } from '@test/support/test_pages';
+import { preloadEntityRegistry } from '@test/support/preload';
 
 const road = requestRoadForTests({ freshLaunch: true });
 let logs: CapturedLog;
+
+// The start checks' version check reads the first entity of the run; the home and login pages'
+// first render load what they require lazily.
+beforeAll(async () => {
+  preloadEntityRegistry();
+  const checks = jest.spyOn(HomeViewModel.prototype, 'initEventsForContext').mockImplementation(() => {});
+  await warmUp(new HomePage());
+  checks.mockRestore();
+  await warmUp(new LoginPage());
+}, 60_000);
 
 beforeEach(async () => {
   await SpUtil.putBool('isAgree', true);
@@ -46,6 +58,9 @@ async function openLogin(callbackState?: (ok: boolean) => void): Promise<{ home:
   renderNavigator(home);
   await waitFor(() => expect(home.viewModel.startChecks).not.toBeNull());
   await checksDone(home);
+  // The login's exchanges start here, after the start checks' version request.
+  road.api.requests.length = 0;
+  road.sso.requests.length = 0;
   const login = new LoginPage({ callbackState });
   await settle(() => void home.viewModel.push(login, { isHaveAuthentication: false }));
   expect(screen.getByTestId('login-page')).toBeTruthy();

@@ -29,6 +29,8 @@ afterEach(() => {
 const now = (): number => Math.floor(Date.now() / 1000);
 
 function serveHome(slides: unknown[], rows: unknown[] = []): void {
+  // The start checks ask for the version first: no newer one.
+  road.api.ok('/api/app/getVersion/download', { version: '1.0.0', upgrade_type: 1, download_url: '', is_show_pop: 1 });
   road.api.ok('/api/shop/good/homelist', { slideList: slides });
   road.api.on('/api/shop/good/list', (req) => ({ body: { code: 0, msg: 'ok', data: { list: req.query.currentPage === '1' && req.query.goodType === '2' ? rows : [] } } }));
 }

@@ -13,12 +13,15 @@ import { captureLogs } from '@test/support/log_capture';
 import { startRequestRoad, type RequestRoad } from '@test/support/request_road';
 import { exchangeOrder, HOME_FEED_PATHS, serveSignIn } from '@test/support/sign_in_fakes';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
+import { preloadRootPage } from '@test/support/preload';
 
 let road: RequestRoad;
 
 beforeAll(async () => {
   road = await startRequestRoad();
-});
+  // The splash page's new root, outside the tests' time.
+  preloadRootPage();
+}, 60_000);
 afterAll(() => road.close());
 
 const SID = 'sidFirstPwd81';

@@ -6,14 +6,29 @@ import { toastStore, Toast } from '@/common/base/toast';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { HomePage } from '@/pages/root/page/home_page';
 import { HomeDialogs } from '@/pages/root/view/home_dialogs';
+import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
+import { BaseViewModel } from '@/common/base/view_model';
 import * as appExit from '@/platform/app_exit';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
 import { requestRoadForTests } from '@test/support/request_road';
 import { exchangeOrder, serveSignIn } from '@test/support/sign_in_fakes';
-import { renderNavigator, settle } from '@test/support/test_pages';
+import { LabelPage, renderNavigator, settle, warmUp } from '@test/support/test_pages';
+import { preloadEntityRegistry } from '@test/support/preload';
 
 const road = requestRoadForTests({ freshLaunch: true });
 let logs: CapturedLog;
+
+// The version check reads the first entity of the run; the home page's and the agreement's first
+// render load what they require lazily.
+beforeAll(async () => {
+  preloadEntityRegistry();
+  const checks = jest.spyOn(HomeViewModel.prototype, 'initEventsForContext').mockImplementation(() => {});
+  await warmUp(new HomePage());
+  checks.mockRestore();
+  const view = renderNavigator(new LabelPage('warm-up', new BaseViewModel()));
+  await settle(() => void HomeDialogs.showAgreement());
+  view.unmount();
+}, 60_000);
 
 beforeEach(async () => {
   await SpUtil.clear();
@@ -73,7 +88,7 @@ describe('the agreement on first start', () => {
     await checksDone(home);
     expect(SpUtil.getBool('isAgree')).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
-    expect(exchangeOrder(road).slice(0, 2)).toEqual(['GET api /api/oauth/login', 'GET sso /api/checkLogin']);
+    expect(exchangeOrder(road).slice(0, 3)).toEqual(['GET api /api/app/getVersion/download', 'GET api /api/oauth/login', 'GET sso /api/checkLogin']);
     await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1));
   });
 
@@ -97,16 +112,16 @@ describe('the agreement on first start', () => {
 describe('the start checks', () => {
   beforeEach(() => SpUtil.putBool('isAgree', true));
 
-  it('signed out: nothing is sent; a later HomeConfigureEvent runs the signed-in checks', async () => {
+  it('signed out: only the version check is sent; a later HomeConfigureEvent runs the signed-in checks', async () => {
     serveSignIn(road);
     const home = await startHome();
     await checksDone(home);
-    expect(exchangeOrder(road)).toEqual([]);
+    expect(exchangeOrder(road)).toEqual(['GET api /api/app/getVersion/download']);
     expect(logs.lines).toContain('不刷新登录态');
 
     await settle(() => EventBusUtil.fire(new HomeConfigureEvent()));
     await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1));
-    expect(exchangeOrder(road)).toEqual(['POST sso /api/password/exist', 'GET api /api/shop/coupon/haveWhite']);
+    expect(exchangeOrder(road).slice(1)).toEqual(['POST sso /api/password/exist', 'GET api /api/shop/coupon/haveWhite']);
   });
 
   it('signed in: the refresh and user state awaited, then the unread count and the signed-in checks', async () => {
@@ -116,7 +131,8 @@ describe('the start checks', () => {
     await checksDone(home);
     await waitFor(() => expect(road.api.received('/api/shop/coupon/haveWhite')).toHaveLength(1));
     const order = exchangeOrder(road);
-    expect(order.slice(0, 5)).toEqual([
+    expect(order.slice(0, 6)).toEqual([
+      'GET api /api/app/getVersion/download',
       'GET api /api/oauth/login',
       'GET sso /api/checkLogin',
       'GET api /api/oauth/callback',
@@ -124,7 +140,7 @@ describe('the start checks', () => {
       'GET api /api/user/statCnt',
     ]);
     // The unread count runs beside the signed-in checks, which stay in their own order.
-    expect(order.slice(5).sort()).toEqual(['GET api /api/notify/stat', 'GET api /api/shop/coupon/haveWhite', 'POST sso /api/password/exist']);
+    expect(order.slice(6).sort()).toEqual(['GET api /api/notify/stat', 'GET api /api/shop/coupon/haveWhite', 'POST sso /api/password/exist']);
     expect(order.indexOf('POST sso /api/password/exist')).toBeLessThan(order.indexOf('GET api /api/shop/coupon/haveWhite'));
     await waitFor(() => expect(GlobalModels.notify.unreadCount).toBe(4));
   });

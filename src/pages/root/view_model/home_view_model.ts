@@ -5,13 +5,16 @@ import { Toast } from '@/common/base/toast';
 import { BaseSingleViewModel, RefreshController } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { openHtmlView } from '@/common/html_view/html_view';
-import { Log } from '@/common/utils/logger';
+import { Device } from '@/common/utils/device';
+import { consoleLine, Log } from '@/common/utils/logger';
 import { ScrollController } from '@/components/common/scroll_controller';
 import { MethodsType } from '@/https/http_manager';
 import { ActivityDetailPage } from '@/pages/activity/page/activity_detail_page';
+import { DownloadEntity } from '@/pages/root/model/download_entity';
 import { HomeActivityEntity, type HomeActivityDataList } from '@/pages/root/model/home_activity_entity';
 import { HomeEntity, type HomeData, type HomeDataSlideList } from '@/pages/root/model/home_entity';
 import { HomeDialogs } from '@/pages/root/view/home_dialogs';
+import { DEFAULT_UPDATE_MESSAGE, UpdateDialogs, UpdateKind } from '@/pages/root/view/update_dialogs';
 import { SetNewPasswordPage } from '@/pages/root/page/set_new_password_page';
 import { SystemNotificationPage } from '@/pages/root/page/system_notification_page';
 import { exitApp } from '@/platform/app_exit';
@@ -19,6 +22,11 @@ import { externalLinks } from '@/platform/external_links';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A version part as a number; null when it is not decimal digits. */
+function versionPart(text: string): number | null {
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 function logFailure(e: unknown): void {
@@ -221,9 +229,61 @@ export class HomeViewModel extends BaseSingleViewModel<HomeData> {
     await this._couponHaveWhite();
   }
 
-  /** The version check; resolves at once until the app-update check is built. */
-  _getAppUpdate(_context: BuildContext): Promise<void> {
-    return Promise.resolve();
+  /**
+   * The version check: the newest published version against the running one. A newer one shows
+   * its update prompt, and the check ends when the prompt has closed. A failed request fails it.
+   */
+  async _getAppUpdate(_context: BuildContext): Promise<void> {
+    const reply = await this.sendRequest('/api/app/getVersion/download');
+    const data = DownloadEntity.fromJson(reply).data;
+    const local = Device.version;
+    if (local === undefined) throw new Error('the version check needs the app version, which start-up did not read');
+    if (data?.version === local || data?.is_show_pop === 2 || !this.haveNewVersion(data?.version ?? local, local)) {
+      consoleLine('不需要更新');
+      return;
+    }
+    const published = data?.version ?? local;
+    let kind: UpdateKind;
+    switch (data?.upgrade_type) {
+      case 1:
+        consoleLine('强制升级');
+        kind = UpdateKind.force;
+        break;
+      case 2:
+        consoleLine('强制提示升级');
+        kind = UpdateKind.forceHint;
+        break;
+      case 3:
+        if (SpUtil.getBool(published)) return;
+        await SpUtil.putBool(published, true);
+        consoleLine('弱提示升级');
+        kind = UpdateKind.weakHint;
+        break;
+      default:
+        return;
+    }
+    // A model replaced while it asked shows no prompt.
+    if (this.disposed) return;
+    await UpdateDialogs.show(kind, data?.download_url ?? '', data?.message ?? DEFAULT_UPDATE_MESSAGE);
+  }
+
+  /**
+   * Whether the published version `remote` is newer than `local`, part by part from the left. A
+   * part the running version lacks counts as 0 (1.2.3.1 is newer than 1.2.3); a part that is not
+   * a decimal number makes the answer false, so an unreadable version offers no update.
+   */
+  haveNewVersion(remote: string, local: string): boolean {
+    if (remote === '' || local === '') return false;
+    const remoteParts = remote.split('.');
+    const localParts = local.split('.');
+    for (let i = 0; i < remoteParts.length; i++) {
+      const a = versionPart(remoteParts[i]);
+      const b = i < localParts.length ? versionPart(localParts[i]) : 0;
+      if (a === null || b === null) return false;
+      if (a > b) return true;
+      if (a < b) return false;
+    }
+    return false;
   }
 
   async _existPassword(): Promise<void> {
