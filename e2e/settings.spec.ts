@@ -94,9 +94,6 @@ test.describe('system notifications', () => {
     expect((await platform.notices(CERTIFIED.phone)).unViewCnt).toBe(2);
     await app.open();
     await app.loginWithPassword(CERTIFIED.phone, CERTIFIED.password!);
-    // The bell belongs to the home page, which may be built without it yet.
-    const bell = page.getByTestId('home-bell');
-    test.skip((await bell.count()) === 0, 'the home page has no bell in this build');
     await expect(app.byId('home-bell-dot')).toBeVisible();
     await app.tap('home-bell');
     await expect(app.byId('system-notification-page')).toBeVisible();
