@@ -4,6 +4,7 @@ import { Codes, fail, ok, pageOf, pagedBeside, PlatformError } from '../../core/
 import type { PlatformFeature, RouteContext } from '../../core/router';
 import type { PlatformState, UserRecord } from '../../core/state';
 import { htmlPage } from '../app/pages';
+import { dropActivityRoutes } from './activities';
 import { seedDrops, seedSlides, type Drop, type Slide } from './seed';
 
 /** The user's draw: 0 not entered, 1 entered, 2 won. */
@@ -130,6 +131,8 @@ export const dropsFeature: PlatformFeature = {
     return { goodCnt: slice(state).favourites.get(uid)?.size ?? 0 };
   },
   routes(r) {
+    dropActivityRoutes(r, saleStatusAt);
+
     r.api.get('/api/shop/good/homelist', (ctx) => ok({ slideList: slice(ctx.state).slides, hotList: [], previewList: [], popList: [] }));
 
     r.api.get('/api/shop/good/list', (ctx) => {

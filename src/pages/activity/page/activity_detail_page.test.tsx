@@ -207,3 +207,87 @@ describe('the detail page', () => {
     expect(page.viewModel.stateTimer).toBeNull();
   });
 });
+
+describe('the gallery and share entries', () => {
+  // Each test starts signed out, whatever the tests before it stored.
+  beforeEach(async () => {
+    road.storage.entries.clear();
+    await road.relaunch();
+  });
+
+  const SHARE = { image: 'http://127.0.0.1:1/poster.png', name: '山海·白泽', publishTime: 1772330400, url: 'http://127.0.0.1:1/qr.png' };
+  const items = [
+    { image: 'http://127.0.0.1:1/a.png', name: '白泽·晨', seriesName: '山海系列', totalNum: 500 },
+    { image: 'http://127.0.0.1:1/b.mp4', name: '白泽·影' },
+    { image: 'http://127.0.0.1:1/c.png', name: '白泽·暮', totalNum: 30 },
+  ];
+
+  it('a picture opens its item large, read from the loaded drop; the video cell opens nothing; back on the detail nothing reloads', async () => {
+    await storeSid();
+    await openDetail(drop({ nftList: items }));
+    expect(screen.queryByTestId('detail-gallery-image-1')).toBeNull();
+    await settle(() => fireEvent.press(screen.getByTestId('detail-gallery-image-2')));
+    await waitFor(() => expect(screen.getByTestId('show-activity')).toBeTruthy());
+    expect(text('show-activity-name')).toBe('白泽·暮');
+    expect(text('show-activity-count')).toBe('30份');
+    expect((screen.getByTestId('show-activity-image-picture').props.source as Array<{ uri: string }>)[0].uri).toBe('http://127.0.0.1:1/c.png');
+
+    await settle(() => fireEvent.press(screen.getByTestId('app-bar-back')));
+    await waitFor(() => expect(screen.queryByTestId('show-activity')).toBeNull());
+    await settle(() => fireEvent.press(screen.getByTestId('detail-gallery-image-0')));
+    await waitFor(() => expect(text('show-activity-name')).toBe('白泽·晨'));
+    expect(road.api.received('/api/shop/good/info/7')).toHaveLength(1);
+  });
+
+  it('the share icon opens the drop\'s poster, which asks the share information by the drop\'s id; closing it reloads nothing', async () => {
+    await storeSid();
+    road.api.ok('/api/shop/good/shareInfo', SHARE);
+    await openDetail();
+    await settle(() => fireEvent.press(screen.getByTestId('detail-share')));
+    await waitFor(() => expect(screen.getByTestId('invite-poster')).toBeTruthy());
+    expect(road.api.received('/api/shop/good/shareInfo').map((r) => r.query)).toEqual([{ id: '7' }]);
+    expect(text('invite-poster-title')).toBe('山海·白泽');
+
+    await settle(() => fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!));
+    await waitFor(() => expect(screen.queryByTestId('invite-activity-page')).toBeNull());
+    expect(screen.getByTestId('activity-detail-page')).toBeTruthy();
+    expect(road.api.received('/api/shop/good/info/7')).toHaveLength(1);
+  });
+
+  it('signed out, a picture or the share icon opens the login page instead', async () => {
+    await openDetail();
+    await settle(() => fireEvent.press(screen.getByTestId('detail-gallery-image-0')));
+    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy());
+    expect(screen.queryByTestId('show-activity')).toBeNull();
+    await settle(() => fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!));
+    await waitFor(() => expect(screen.queryByTestId('login-page')).toBeNull());
+
+    await settle(() => fireEvent.press(screen.getByTestId('detail-share')));
+    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy());
+    expect(screen.queryByTestId('invite-activity-page')).toBeNull();
+    expect(road.api.received('/api/shop/good/shareInfo')).toHaveLength(0);
+  });
+
+  it('the share icon waits for the drop while it loads', async () => {
+    let release: () => void = () => {};
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    road.api.on('/api/shop/good/info/7', async () => {
+      await loaded;
+      return { body: { code: 0, msg: 'ok', data: drop() } };
+    });
+    renderNavigator(new ActivityDetailPage(7, '山海·白泽'));
+    await waitFor(() => expect(road.api.received('/api/shop/good/info/7')).toHaveLength(1));
+    expect(screen.getByTestId('app-bar-title')).toBeTruthy();
+    expect(screen.queryByTestId('detail-share')).toBeNull();
+    await settle(release);
+    await waitFor(() => expect(screen.getByTestId('detail-share')).toBeTruthy());
+  });
+
+  it('a failed load shows no share icon', async () => {
+    road.api.on('/api/shop/good/info/7', { body: { code: 500, msg: '服务繁忙' } });
+    renderNavigator(new ActivityDetailPage(7, '山海·白泽'));
+    await waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy());
+    expect(screen.queryByTestId('detail-share')).toBeNull();
+  });
+});
+

@@ -148,7 +148,7 @@ function _digitalCollectionDisplay(model: ActivityDetailViewModel, context: Buil
                 ) : (
                   ImageLoader.extendedImageLoader(image, {
                     context,
-                    callback: () => model.goShowActivity(index),
+                    callback: () => model.goShowActivity(index, model),
                     fit: 'contain',
                     radius: r(12),
                     style: styles.fill,

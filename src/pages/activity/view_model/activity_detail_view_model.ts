@@ -8,7 +8,7 @@ import { MethodsType } from '@/https/http_manager';
 import type { CreateOrderCast, CreateOrderData } from '@/pages/activity/model/create_order_entity';
 import { GoodInfoEntity, type GoodInfoData, type GoodInfoDataCouponHaveMap } from '@/pages/activity/model/good_info_entity';
 import { InviteActivityPage } from '@/pages/activity/page/invite_activity_page';
-import { ShowActivity } from '@/pages/activity/page/show_activity';
+import { ShowActivity, type LoadedDropModel } from '@/pages/activity/page/show_activity';
 import { ActivityDialogs } from '@/pages/activity/view/activity_dialogs';
 import { ButtonAction, determineBuyWay, secondsFromSale } from '@/pages/activity/view_model/draw_purchase_state';
 import { CertifiedPage } from '@/pages/certified/page/certified_page';
@@ -298,10 +298,12 @@ export class ActivityDetailViewModel extends BaseSingleViewModel<GoodInfoData> {
     this.push(new CertifiedPage()).catch(logFailure);
   }
 
-  goShowActivity(index: number): void {
-    this.push(new ShowActivity(index, this)).catch(logFailure);
+  /** One item of the gallery, large; the show activity reads the drop that `model` has loaded. */
+  goShowActivity(index: number, model: LoadedDropModel): void {
+    this.push(new ShowActivity(index, model)).catch(logFailure);
   }
 
+  /** The drop's share poster, over the drop as loaded here. */
   goInviteActivity(data: GoodInfoData, goodId: number): void {
     this.push(new InviteActivityPage(data, goodId)).catch(logFailure);
   }
