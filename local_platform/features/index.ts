@@ -7,6 +7,7 @@ import { collectionFeature } from './collection';
 import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
 import { notificationsFeature } from './notifications';
+import { rewardsFeature } from './rewards';
 import { synthesizerFeature } from './synthesizer';
 import { uploadFeature } from './upload';
 
@@ -22,4 +23,5 @@ export const ALL_FEATURES: PlatformFeature[] = [
   collectionFeature,
   accountOrdersFeature,
   accountSecurityFeature,
+  rewardsFeature,
 ];
