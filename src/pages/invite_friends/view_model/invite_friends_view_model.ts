@@ -17,9 +17,13 @@ export const REREAD_DELAYS_MS: readonly number[] = [2000, 5000, 10000];
 export class InviteFriendsViewModel extends BaseSingleViewModel<InviteData> {
   /** The inviter's code as typed; it keeps its text for the page's life. */
   readonly inviteCodeController = new TextEditingController('');
+  /** The waits before each further try of a failed re-read after a binding. */
+  rereadDelaysMs: readonly number[] = REREAD_DELAYS_MS;
   private _current: InviteData | null = null;
   private _loading = false;
   private _binding = false;
+  /** From the tap on "确认" until its confirmation, binding and success dialog are over. */
+  private _confirming = false;
   private _rereadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _onCodeChanged = (): void => this.notifyListeners();
 
@@ -66,8 +70,8 @@ export class InviteFriendsViewModel extends BaseSingleViewModel<InviteData> {
 
   /**
    * Binds the typed code (as typed), then reads the invitation data again. True once the server
-   * has taken the binding, also when the re-read fails (it is then tried again a few times).
-   * False while another binding is under way.
+   * has taken the binding, also when the re-read fails (it is then tried again a few times);
+   * false while another binding is under way; a refused binding fails.
    */
   async bindInviteCode(): Promise<boolean> {
     if (this._binding) return false;
@@ -92,12 +96,17 @@ export class InviteFriendsViewModel extends BaseSingleViewModel<InviteData> {
 
   /**
    * The "确认" chip: the check, the confirmation, the binding and its success dialog. A tap while
-   * a binding is under way does nothing.
+   * one of these is under way does nothing.
    */
   async onConfirmTap(): Promise<void> {
-    if (this._binding || !this.checkCode()) return;
-    if (!(await InviteDialogs.confirmBinding())) return;
-    if (await this.bindInviteCode()) await InviteDialogs.showBindSuccess();
+    if (this._confirming || this._binding || !this.checkCode()) return;
+    this._confirming = true;
+    try {
+      if (!(await InviteDialogs.confirmBinding())) return;
+      if (await this.bindInviteCode()) await InviteDialogs.showBindSuccess();
+    } finally {
+      this._confirming = false;
+    }
   }
 
   /** The own code, trimmed, to the clipboard. */
@@ -139,7 +148,7 @@ export class InviteFriendsViewModel extends BaseSingleViewModel<InviteData> {
       }
     } catch (e) {
       Log.e(e);
-      const wait = REREAD_DELAYS_MS[attempt];
+      const wait = this.rereadDelaysMs[attempt];
       if (wait === undefined || this.disposed) return;
       this._rereadTimer = setTimeout(() => {
         this._rereadTimer = null;
