@@ -629,11 +629,17 @@ def sign_result_background():
     w, h = 360, 500
     img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
     d = ImageDraw.Draw(img)
-    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=30, fill=(255, 255, 255, 255), outline=DARK, width=4)
+    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=30, fill=(255, 255, 255, 255))
+    # Rays from above the title, kept inside the card's rounded edge.
+    rays = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    r = ImageDraw.Draw(rays)
     for i in range(12):
         x = 30 + i * 27
-        d.polygon([(w // 2, 150), (x, 2), (x + 13, 2)], fill=(220, 240, 235, 255))
-    d.rounded_rectangle([2, 2, w - 3, 120], radius=30, outline=DARK, width=0)
+        r.polygon([(w // 2, 150), (x, 0), (x + 13, 0)], fill=(220, 240, 235, 255))
+    mask = Image.new('L', (w, h), 0)
+    ImageDraw.Draw(mask).rounded_rectangle([6, 6, w - 7, h - 7], radius=26, fill=255)
+    img.paste(rays, (0, 0), Image.composite(rays.split()[3], Image.new('L', (w, h), 0), mask))
+    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=30, outline=DARK, width=4)
     return img
 
 

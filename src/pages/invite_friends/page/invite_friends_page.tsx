@@ -73,6 +73,7 @@ function InviterLine({ data, model }: { data: InviteData; model: InviteFriendsVi
   }
   return (
     <View testID="invite-bind" style={[styles.line, { height: h(45) }]}>
+      <View style={styles.fill}>
       <NoBorderTextField
         testID="invite-code-input"
         controller={model.inviteCodeController}
@@ -83,6 +84,7 @@ function InviterLine({ data, model }: { data: InviteData; model: InviteFriendsVi
         keyboardType="default"
         suffix={<Chip testID="invite-confirm" label={CONFIRM_LABEL} onPress={() => model.onConfirmTap().catch(logFailure)} />}
       />
+      </View>
     </View>
   );
 }
