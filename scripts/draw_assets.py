@@ -366,6 +366,9 @@ def link_icon():
     blue = (47, 111, 222, 255)
     d.rounded_rectangle([4, 18, 28, 34], radius=8, outline=blue, width=4)
     d.rounded_rectangle([20, 14, 44, 30], radius=8, outline=blue, width=4)
+    return img
+
+
 # ---- the synthesizer: dark night-sky pages with amber accents ----
 AMBER = (250, 192, 61, 255)
 NIGHT = (27, 29, 36, 255)
@@ -468,6 +471,9 @@ def synth_close():
     d.ellipse([3, 3, 76, 76], outline=(255, 255, 255, 255), width=5)
     d.line([(27, 27), (53, 53)], fill=(255, 255, 255, 255), width=6)
     d.line([(53, 27), (27, 53)], fill=(255, 255, 255, 255), width=6)
+    return img
+
+
 def chain_link():
     img = Image.new('RGBA', (48, 48), (0, 0, 0, 0))
     d = ImageDraw.Draw(img)
@@ -541,6 +547,9 @@ def badge(kind):
     if kind == 'on_sale':
         d.polygon([(26, 12), (40, 24), (26, 36), (12, 24)], fill=DARK)
         d.rounded_rectangle([52, 18, 116, 30], radius=6, fill=DARK)
+    return img
+
+
 def certify_shield(size=120):
     """The certification header and the cancellation warning: a mint shield with a dark tick."""
     img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
@@ -642,6 +651,135 @@ def unread_dot():
     return img
 
 
+# The source-crystal centre, its tasks and the invitations.
+CRYSTAL = (120, 214, 230, 255)
+DEEP = (22, 24, 52, 255)
+
+
+def gem(d, cx, cy, r, fill, edge):
+    """A cut crystal: a hexagon with its facets."""
+    top, bottom = (cx, cy - r), (cx, cy + r)
+    left, right = (cx - r * 0.7, cy - r * 0.25), (cx + r * 0.7, cy - r * 0.25)
+    lower_left, lower_right = (cx - r * 0.5, cy + r * 0.35), (cx + r * 0.5, cy + r * 0.35)
+    d.polygon([top, right, lower_right, bottom, lower_left, left], fill=fill, outline=edge)
+    for a, b in ((top, (cx, cy)), (left, (cx, cy)), (right, (cx, cy)), ((cx, cy), bottom)):
+        d.line([a, b], fill=edge, width=max(1, int(r / 18)))
+
+
+def crystal_center_background():
+    w, h = 375, 812
+    img = Image.new('RGB', (w, h))
+    d = ImageDraw.Draw(img)
+    # Pale under the app bar (its back icon is dark), deep teal where the white reward titles float.
+    top, mid, low = (205, 236, 230), (44, 116, 126), (20, 48, 66)
+    for y in range(h):
+        a, b, t = (top, mid, y / 200) if y < 200 else (mid, low, (y - 200) / (h - 200))
+        d.line([(0, y), (w, y)], fill=tuple(int(a[i] + (b[i] - a[i]) * t) for i in range(3)))
+    for x, y in ((70, 300), (340, 280), (150, 420), (300, 460), (30, 380)):
+        d.ellipse([x - 2, y - 2, x + 2, y + 2], fill=(255, 255, 255))
+    gem(d, 190, 330, 95, (90, 190, 210), (220, 250, 255))
+    d.ellipse([80, 440, 300, 480], fill=(40, 90, 110))
+    return img
+
+
+def treasure_chest():
+    img = Image.new('RGBA', (100, 100), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([14, 44, 86, 88], radius=6, fill=AMBER, outline=DARK, width=3)
+    d.pieslice([14, 18, 86, 70], start=180, end=360, fill=(232, 150, 40, 255), outline=DARK, width=3)
+    d.line([(14, 44), (86, 44)], fill=DARK, width=3)
+    d.rectangle([44, 38, 56, 56], fill=MINT, outline=DARK, width=2)
+    return img
+
+
+def mystery_box():
+    img = Image.new('RGBA', (100, 140), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rectangle([14, 52, 86, 128], fill=(170, 120, 220, 255), outline=DARK, width=3)
+    d.rectangle([8, 38, 92, 56], fill=(200, 150, 240, 255), outline=DARK, width=3)
+    d.rectangle([44, 38, 56, 128], fill=AMBER)
+    d.ellipse([26, 14, 50, 40], outline=AMBER, width=5)
+    d.ellipse([50, 14, 74, 40], outline=AMBER, width=5)
+    d.text((44, 76), '?', fill=(255, 255, 255, 255))
+    return img
+
+
+def bubble():
+    size = 120
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([4, 4, size - 4, size - 4], fill=(150, 225, 240, 150), outline=(230, 250, 255, 255), width=4)
+    d.arc([20, 18, 70, 68], start=190, end=260, fill=(255, 255, 255, 255), width=6)
+    return img
+
+
+def find_score_banner():
+    w, h = 630, 140
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=28, fill=MINT, outline=DARK, width=4)
+    gem(d, w - 90, h // 2, 46, CRYSTAL, DARK)
+    gem(d, w - 170, h // 2 + 18, 24, CRYSTAL, DARK)
+    return img
+
+
+def sign_result_background():
+    w, h = 360, 500
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=30, fill=(255, 255, 255, 255))
+    # Rays from above the title, kept inside the card's rounded edge.
+    rays = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    r = ImageDraw.Draw(rays)
+    for i in range(12):
+        x = 30 + i * 27
+        r.polygon([(w // 2, 150), (x, 0), (x + 13, 0)], fill=(220, 240, 235, 255))
+    mask = Image.new('L', (w, h), 0)
+    ImageDraw.Draw(mask).rounded_rectangle([6, 6, w - 7, h - 7], radius=26, fill=255)
+    img.paste(rays, (0, 0), Image.composite(rays.split()[3], Image.new('L', (w, h), 0), mask))
+    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=30, outline=DARK, width=4)
+    return img
+
+
+def task_icon(size=60):
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([2, 2, size - 3, size - 3], fill=MINT, outline=DARK, width=3)
+    d.rounded_rectangle([16, 18, 44, 44], radius=4, outline=DARK, width=3)
+    d.line([(16, 26), (44, 26)], fill=DARK, width=3)
+    d.line([(23, 32), (28, 38), (37, 30)], fill=DARK, width=3)
+    return img
+
+
+def invite_header():
+    w, h = 750, 340
+    img = Image.new('RGB', (w, h))
+    d = ImageDraw.Draw(img)
+    for y in range(h):
+        t = y / h
+        d.line([(0, y), (w, y)], fill=(int(30 + 20 * t), int(32 + 14 * t), int(44 + 30 * t)))
+    d.rounded_rectangle([250, 90, 500, 260], radius=16, fill=(250, 192, 61), outline=(255, 236, 180), width=6)
+    d.polygon([(250, 100), (375, 190), (500, 100)], fill=(232, 160, 40), outline=(255, 236, 180))
+    for x, y in ((90, 70), (660, 90), (140, 250), (610, 260), (40, 170), (710, 190)):
+        d.ellipse([x - 4, y - 4, x + 4, y + 4], fill=(255, 236, 180))
+    return img
+
+
+def crystal_logo():
+    img = Image.new('RGBA', (70, 80), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    gem(d, 35, 40, 36, CRYSTAL, (255, 255, 255, 255))
+    return img
+
+
+def straight_arrow():
+    img = Image.new('RGBA', (50, 30), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.line([(4, 15), (38, 15)], fill=AMBER, width=4)
+    d.polygon([(34, 6), (48, 15), (34, 24)], fill=AMBER)
+    return img
+
+
 if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
@@ -716,3 +854,13 @@ if __name__ == '__main__':
     save(about_background(), 'common/about_background.png')
     save(receipt_code(), 'common/receipt_code.jpg')
     save(link_icon(), 'common/icon_link.png')
+    save(crystal_center_background(), 'rewards/crystal_center_background.jpg')
+    save(treasure_chest(), 'rewards/treasure_chest.png')
+    save(mystery_box(), 'rewards/mystery_box.png')
+    save(bubble(), 'rewards/bubble.png')
+    save(find_score_banner(), 'rewards/find_score_banner.png')
+    save(sign_result_background(), 'rewards/sign_result_background.png')
+    save(task_icon(), 'rewards/task_icon.png')
+    save(invite_header(), 'rewards/invite_header.jpg')
+    save(crystal_logo(), 'rewards/crystal_logo.png')
+    save(straight_arrow(), 'rewards/straight_arrow.png')

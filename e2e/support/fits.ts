@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
  * Elements drawn past the window's edges: each element's box is cut by every ancestor that clips
  * (a carousel's track may be wider than the window inside its clipping frame).
  */
-async function overflowing(page: Page): Promise<string[]> {
+export async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = window.innerWidth;
     const out: string[] = [];

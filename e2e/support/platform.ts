@@ -47,3 +47,16 @@ export const platform = {
 export const collection = {
   owned: (uid: number) => control<Array<{ id: number; name: string; status: number }>>(`/collection/${uid}`),
 };
+
+/** A user's points as the platform holds them (the rewards feature's control). */
+export const rewards = {
+  of: (uid: number) =>
+    control<{
+      balance: number;
+      isSign: boolean;
+      signCnt: number;
+      pending: Array<{ id: string; title: string; score: string }>;
+      code: string;
+      inviter: number | null;
+    }>(`/rewards/${uid}`),
+};

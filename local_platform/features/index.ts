@@ -9,6 +9,7 @@ import { couponsFeature } from './coupons';
 import { dropsFeature } from './drops';
 import { feedbackFeature } from './feedback';
 import { notificationsFeature } from './notifications';
+import { rewardsFeature } from './rewards';
 import { synthesizerFeature } from './synthesizer';
 import { uploadFeature } from './upload';
 
@@ -26,4 +27,5 @@ export const ALL_FEATURES: PlatformFeature[] = [
   accountSecurityFeature,
   dropsFeature,
   feedbackFeature,
+  rewardsFeature,
 ];

@@ -99,6 +99,20 @@ export const assets = {
   'assets/images/common/圆角矩形3.png': require('../../assets/images/common/tab_marker.png'),
   'assets/images/common/矢量智能对象4.png': require('../../assets/images/common/icon_bell.png'),
   'assets/images/common/椭圆2.png': require('../../assets/images/common/unread_dot.png'),
+  // The source-crystal centre, its tasks, the invitations and the invite poster.
+  'assets/images/common/bg-yj.png': require('../../assets/images/rewards/crystal_center_background.jpg'),
+  'assets/images/common/baoxiang12.png': require('../../assets/images/rewards/treasure_chest.png'),
+  'assets/images/common/manghe.png': require('../../assets/images/rewards/mystery_box.png'),
+  'assets/images/common/paopao.png': require('../../assets/images/rewards/bubble.png'),
+  'assets/images/common/find_score.png': require('../../assets/images/rewards/find_score_banner.png'),
+  'assets/images/common/pop-bgqd.png': require('../../assets/images/rewards/sign_result_background.png'),
+  'assets/images/common/签到.png': require('../../assets/images/rewards/task_icon.png'),
+  'assets/images/common/invite-friends-bg.png': require('../../assets/images/rewards/invite_header.jpg'),
+  'assets/images/mine/source-crystal-logo.png': require('../../assets/images/rewards/crystal_logo.png'),
+  'assets/images/common/straight-arrow.png': require('../../assets/images/rewards/straight_arrow.png'),
+  'assets/images/common/wechat-logo.png': require('../../assets/images/common/share_wechat.png'),
+  'assets/images/common/circle-of-friends-logo.png': require('../../assets/images/common/share_timeline.png'),
+  'assets/images/common/save_photo.png': require('../../assets/images/common/share_save.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;

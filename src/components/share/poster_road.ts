@@ -135,3 +135,37 @@ export class PosterRoad {
     return rendered === '' ? null : rendered;
   }
 }
+
+export const SAVED_TO_ALBUM_TEXT = '成功保存到相册';
+
+/** What a page of a server-made picture gives the road. */
+export interface PictureRoadSpec {
+  /** The storage permission; false ends the save without a message. */
+  checkPermission(): Promise<boolean>;
+}
+
+/**
+ * The road of a picture the server made (the invite poster): nothing is rendered or uploaded;
+ * the picture's address is shared as it is, and its bytes are downloaded into the gallery.
+ */
+export class PictureRoad {
+  constructor(private readonly spec: PictureRoadSpec) {}
+
+  /** The address in every address place of the share; its outcome is only logged. */
+  share(platform: SharePlatform, url: string, text: string): Promise<void> {
+    return MobSDKTool.share(platform, () => {}, ShareContentType.image, url, [url], text, url, url);
+  }
+
+  /** The picture to the gallery (a download on the web build): "成功保存到相册" or "保存失败". */
+  async save(url: string): Promise<void> {
+    let answer: GallerySaveAnswer;
+    try {
+      if (!(await this.spec.checkPermission())) return;
+      answer = await gallery.saveImageFromUrl(url);
+    } catch (e) {
+      Log.e(e);
+      answer = { isSuccess: false };
+    }
+    Toast.show(answer.isSuccess === true ? SAVED_TO_ALBUM_TEXT : '保存失败');
+  }
+}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { asset, type AssetName } from '@/common/assets';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
@@ -24,6 +24,10 @@ export interface ShareTargetBarProps {
   onTap: (index: number) => void;
   /** Without a share SDK the two WeChat targets show as unavailable and take no taps. */
   shareAvailable: boolean;
+  /** In place of the white bordered box (a poster page of its own look). */
+  style?: StyleProp<ViewStyle>;
+  /** 50 w square when missing. */
+  iconSize?: { width: number; height: number };
 }
 
 function isShare(target: ShareTarget): boolean {
@@ -31,9 +35,11 @@ function isShare(target: ShareTarget): boolean {
 }
 
 /** The white bar of share targets under a poster, spread evenly. */
-export function ShareTargetBar({ targets, onTap, shareAvailable }: ShareTargetBarProps): React.JSX.Element {
+export function ShareTargetBar({ targets, onTap, shareAvailable, style, iconSize }: ShareTargetBarProps): React.JSX.Element {
+  const box = style ?? [styles.bar, { borderRadius: r(10), marginHorizontal: w(15), paddingVertical: h(15) }];
+  const icon = iconSize ?? { width: w(50), height: w(50) };
   return (
-    <View testID="share-target-bar" style={[styles.bar, { borderRadius: r(10), marginHorizontal: w(15), paddingVertical: h(15) }]}>
+    <View testID="share-target-bar" style={box}>
       <View style={styles.row}>
         {targets.map((target, index) => {
           const off = !shareAvailable && isShare(target);
@@ -46,7 +52,7 @@ export function ShareTargetBar({ targets, onTap, shareAvailable }: ShareTargetBa
               onPress={() => onTap(index)}
               style={[styles.target, off && styles.off]}
             >
-              <Image source={asset(target.image)} resizeMode="contain" style={{ width: w(50), height: w(50) }} />
+              <Image source={asset(target.image)} resizeMode="contain" style={icon} />
             </Pressable>
           );
         })}
