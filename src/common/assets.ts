@@ -85,6 +85,30 @@ export const assets = {
   'assets/images/common/组42.png': require('../../assets/images/common/certified_card.png'),
   // The icon font's consent glyph, drawn white to take a tint.
   'iconfonts/0xE635': require('../../assets/images/common/icon_consent.png'),
+  // AI creation: the styles, the sizes, the points chip and the creation page's controls.
+  'assets/images/ai/style0.png': require('../../assets/images/ai/style_1.png'),
+  'assets/images/ai/style2.png': require('../../assets/images/ai/style_2.png'),
+  'assets/images/ai/style3.png': require('../../assets/images/ai/style_3.png'),
+  'assets/images/ai/style4.png': require('../../assets/images/ai/style_4.png'),
+  'assets/images/ai/style5.png': require('../../assets/images/ai/style_5.png'),
+  'assets/images/ai/style6.png': require('../../assets/images/ai/style_6.png'),
+  'assets/images/ai/style7.png': require('../../assets/images/ai/style_7.png'),
+  'assets/images/ai/style8.png': require('../../assets/images/ai/style_8.png'),
+  'assets/images/ai/style9.png': require('../../assets/images/ai/style_9.png'),
+  'assets/images/ai/style10.png': require('../../assets/images/ai/style_10.png'),
+  'assets/images/ai/style9拷贝2.png': require('../../assets/images/ai/style_11.png'),
+  'assets/images/ai/style9拷贝3.png': require('../../assets/images/ai/style_12.png'),
+  'assets/images/ai/1：1.png': require('../../assets/images/ai/size_1_1.png'),
+  'assets/images/ai/1：2.png': require('../../assets/images/ai/size_1_2.png'),
+  'assets/images/ai/4：3.png': require('../../assets/images/ai/size_4_3.png'),
+  'assets/images/ai/3：4.png': require('../../assets/images/ai/size_3_4.png'),
+  'assets/images/ai/9：16.png': require('../../assets/images/ai/size_9_16.png'),
+  'assets/images/ai/16：9.png': require('../../assets/images/ai/size_16_9.png'),
+  'assets/images/ai/yuanjing.png': require('../../assets/images/ai/crystal.png'),
+  'assets/images/ai/cancel.png': require('../../assets/images/ai/clear.png'),
+  'assets/images/ai/more.png': require('../../assets/images/ai/more.png'),
+  'assets/images/ai/btn-maincolor.png': require('../../assets/images/ai/button_main.png'),
+  'assets/images/ai/duigou.png': require('../../assets/images/ai/saved_tick.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;
