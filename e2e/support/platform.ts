@@ -37,3 +37,9 @@ export const platform = {
 export const collection = {
   owned: (uid: number) => control<Array<{ id: number; name: string; status: number }>>(`/collection/${uid}`),
 };
+
+/** The AI works of an account and its source crystals (the AI feature's control). */
+export const ai = {
+  works: (phone: string) =>
+    control<{ points: number; works: Array<{ worksId: number; name: string; describe: string; state: number; onChain: boolean }> }>(`/ai/works/${phone}`),
+};

@@ -124,7 +124,7 @@ const StyleGrid = memo(function StyleGrid({ list, cells, styleId, open, images, 
               <View key={`${row.id}-${row.name}`} style={{ width: cellWidth, height: cellHeight }}>
                 <Pressable
                   testID={`ai-style-${row.id}`}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => onSelect(row.id)}
                   style={[styles.cellPicture, { borderRadius: r(8) }, selected && { borderWidth: w(4), borderColor: SELECTED_BORDER }]}
                 >
@@ -167,7 +167,7 @@ const SizeGrid = memo(function SizeGrid({ list, scaleId, images, uses, onSelect 
           <Pressable
             key={`${row.id}-${row.name}`}
             testID={`ai-size-${row.id}`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(row.id)}
             style={[
               styles.sizeCell,

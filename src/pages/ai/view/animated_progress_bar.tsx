@@ -25,7 +25,7 @@ export function AnimatedProgressBar({ value, height, duration, testID = 'progres
   }, [shown, value, duration]);
   const width = shown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
   return (
-    <View testID={testID} accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }} style={[styles.track, { height }]}>
+    <View testID={testID} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)} style={[styles.track, { height }]}>
       <Animated.View style={[styles.fill, { width, borderRadius: height / 2 }]} />
     </View>
   );
