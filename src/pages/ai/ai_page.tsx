@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { appConfig } from '@/config';
 import { asset, type AssetName } from '@/common/assets';
@@ -106,7 +106,10 @@ const StyleGrid = memo(function StyleGrid({ list, cells, styleId, open, images, 
   const closedHeight = ((screenWidth / 4 - w(22)) / STYLE_ASPECT) * 2;
   const target = open ? openHeight : closedHeight;
   const [height] = useState(() => new Animated.Value(target));
+  const shownTarget = useRef(target);
   useEffect(() => {
+    if (shownTarget.current === target) return undefined;
+    shownTarget.current = target;
     const move = Animated.timing(height, { toValue: target, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
     move.start();
     return () => move.stop();

@@ -41,7 +41,9 @@ const WorkCell = memo(function WorkCell({ item, width, onTap }: WorkCellProps): 
       <AppText testID={`works-cell-${item.works_id}-name`} numberOfLines={1} style={[styles.name, { fontSize: sp(14), marginTop: h(8) }]}>
         {item.name}
       </AppText>
-      <AppText style={[styles.time, { fontSize: sp(12), marginTop: h(4) }]}>{formatDateForMs(item.created, 'yyyy-MM-dd HH:mm')}</AppText>
+      <AppText testID={`works-cell-${item.works_id}-time`} style={[styles.time, { fontSize: sp(12), marginTop: h(4) }]}>
+        {formatDateForMs(item.created, 'yyyy-MM-dd HH:mm')}
+      </AppText>
     </Pressable>
   );
 });
