@@ -78,7 +78,12 @@ class ActionRoad extends BaseViewModel {
   }
 
   setOther(args: OtherArgs = {}): void {
-    this.onOther(args);
+    if (!this.disposed) this.onOther(args);
+  }
+
+  /** Nothing is told once the page has gone. */
+  setHttpError(): void {
+    if (!this.disposed) super.setHttpError();
   }
 }
 
