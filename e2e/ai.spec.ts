@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CERTIFIED } from '../local_platform';
+import { BASE_URL } from './playwright.config';
 import { expect, test } from './support/app';
 import { ai, platform } from './support/platform';
 
@@ -34,12 +35,22 @@ test.describe('AI creation', () => {
     await app.tap('ai-style-4');
     await app.tap('ai-size-6');
     await expect(app.byId('ai-style-4')).toHaveAttribute('aria-selected', 'true');
-    await app.step('prompt, style and size');
+
+    // A reference picture, picked from the album and uploaded to the object store.
+    const picture = Buffer.from(await (await fetch(`${BASE_URL}/media/art/reference.png`)).arrayBuffer());
+    const chooser = page.waitForEvent('filechooser');
+    await app.tap('ai-reference-empty');
+    await app.tap('source-sheet-gallery');
+    await (await chooser).setFiles({ name: 'reference.png', mimeType: 'image/png', buffer: picture });
+    await expect(app.byId('ai-reference-result')).toBeVisible();
+    await app.step('prompt, style, size and reference');
     await app.tap('ai-submit');
 
     await expect(app.byId('ai-created-page')).toBeVisible();
     await expect(app.byId('ai-created-progress')).toHaveAttribute('aria-valuenow', '10');
     await expect(app.byId('ai-created-prompt')).toHaveText(PROMPT);
+    const [request] = await platform.requests('/api/works/createScore');
+    expect(request.json).toEqual({ style_id: 4, scale_id: 6, reference: [expect.stringMatching(/\/uploads\/10001\/app\d+_[A-Za-z]{6}\.png$/)], describe: PROMPT });
     const created = (await ai.works(CERTIFIED.phone)).works.find((w) => w.describe === PROMPT)!;
     expect(created).toMatchObject({ name: '', state: 0 });
     await expect.poll(async () => (await ai.works(CERTIFIED.phone)).points).toBe(90);
@@ -85,7 +96,7 @@ test.describe('AI creation', () => {
     await expect(app.byId('works-detail-describe')).toHaveText(PROMPT);
     await expect(app.byId('works-detail-style')).toHaveText('电影');
     await expect(app.byId('works-detail-scale')).toHaveText('16:9');
-    await expect(app.byId('works-detail-no-reference')).toHaveText('无');
+    await expect(app.byId('works-detail-reference')).toBeVisible();
     await app.step('work detail');
 
     // The works line opens from the detail, which reads the work again on the way back.
