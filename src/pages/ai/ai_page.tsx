@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { appConfig } from '@/config';
 import { asset, type AssetName } from '@/common/assets';
@@ -230,6 +230,15 @@ function ReferenceSection({ model }: { model: AIViewModel }): React.JSX.Element 
 function AIBody({ context }: { context: BuildContext }): React.JSX.Element {
   const model = useViewModel(AIViewModel);
   const fade = useScrollFade(h(100));
+  // Stable, so that typing a prompt does not redraw the grids.
+  const actions = useMemo(
+    () => ({
+      selectStyle: (id: number) => model.selectStyle(id),
+      selectScale: (id: number) => model.selectScale(id),
+      toggleStyles: () => model.openOrCloseStyle(),
+    }),
+    [model],
+  );
   const shownStyles = model.showStyleList;
   const cells = shownStyles.length === 0 ? 0 : Math.min(model.styleList.length, shownStyles.length);
   return (
@@ -255,8 +264,8 @@ function AIBody({ context }: { context: BuildContext }): React.JSX.Element {
           styleId={model.styleId}
           open={model.isOpenStyle}
           images={model.styleImages}
-          onSelect={(id) => model.selectStyle(id)}
-          onToggle={() => model.openOrCloseStyle()}
+          onSelect={actions.selectStyle}
+          onToggle={actions.toggleStyles}
         />
         <Heading text="选择尺寸" />
         <SizeGrid
@@ -264,7 +273,7 @@ function AIBody({ context }: { context: BuildContext }): React.JSX.Element {
           scaleId={model.scaleId}
           images={model.scaleImages}
           uses={model.scaleUses}
-          onSelect={(id) => model.selectScale(id)}
+          onSelect={actions.selectScale}
         />
         <Heading text="参考图" extra="（可选）" />
         <ConsumerWidget<AIViewModel> type={AIViewModel} builder={(_context, m) => <ReferenceSection model={m} />} />

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BasePage, ConsumerWidget, emptyWidgetForScrollView, useViewModel } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
@@ -52,7 +52,7 @@ function WorksGrid({ fade }: { fade: ScrollFade }): React.JSX.Element {
   const model = useViewModel(WorksViewModel);
   const { width: screenWidth } = useWindowDimensions();
   const cellWidth = screenWidth / 2 - w(30);
-  const onTap = (worksId: number): void => model.goWorkDetail(worksId);
+  const onTap = useCallback((worksId: number): void => model.goWorkDetail(worksId), [model]);
   return (
     <MyGridView
       testID="works-grid"
