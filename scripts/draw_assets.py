@@ -780,6 +780,102 @@ def straight_arrow():
     return img
 
 
+# AI creation.
+STYLE_COLOURS = [
+    ((120, 170, 230), (240, 200, 230)),  # 1 通用增强版
+    ((170, 140, 100), (235, 215, 170)),  # 2 模拟胶片
+    ((20, 30, 80), (90, 220, 240)),  # 3 科幻
+    ((30, 30, 30), (200, 160, 90)),  # 4 电影
+    ((250, 210, 80), (240, 100, 120)),  # 5 漫画
+    ((90, 40, 160), (60, 220, 200)),  # 6 数字艺术
+    ((220, 220, 220), (120, 120, 130)),  # 7 商业摄影
+    ((60, 20, 90), (240, 150, 220)),  # 8 幻想艺术
+    ((80, 160, 200), (250, 250, 250)),  # 9 3D
+    ((250, 250, 250), (40, 40, 40)),  # 10 艺术线条
+    ((40, 180, 90), (250, 220, 60)),  # 11 像素艺术
+    ((200, 120, 70), (250, 230, 200)),  # 12 平铺纹理
+]
+
+
+def style_picture(index):
+    """A small scene in each style's own colours: a sky, a sun and hills."""
+    w, h = 140, 200
+    top, bottom = STYLE_COLOURS[index]
+    img = Image.new('RGB', (w, h))
+    d = ImageDraw.Draw(img)
+    for y in range(h):
+        t = y / h
+        d.line([(0, y), (w, y)], fill=tuple(int(top[i] + (bottom[i] - top[i]) * t) for i in range(3)))
+    d.ellipse([80, 30, 120, 70], fill=bottom)
+    d.polygon([(0, 200), (0, 140), (50, 100), (100, 150), (140, 120), (140, 200)], fill=top)
+    if index == 10:
+        for x in range(0, w, 20):
+            for y in range(0, h, 20):
+                if (x + y) // 20 % 2 == 0:
+                    d.rectangle([x, y, x + 9, y + 9], fill=bottom)
+    if index == 11:
+        for x in range(0, w, 35):
+            for y in range(0, h, 35):
+                d.rectangle([x + 4, y + 4, x + 30, y + 30], outline=top, width=3)
+    if index == 9:
+        d.line([(10, 150), (60, 90), (110, 160)], fill=(40, 40, 40), width=3)
+    return img
+
+
+def size_picture(rw, rh):
+    """The ratio as a framed box."""
+    w, h = 100, 200
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    scale = min(80 / rw, 120 / rh)
+    bw, bh = rw * scale, rh * scale
+    x0, y0 = (w - bw) / 2, (h - bh) / 2
+    d.rounded_rectangle([x0, y0, x0 + bw, y0 + bh], radius=6, fill=MINT, outline=DARK, width=4)
+    return img
+
+
+def crystal(size=60):
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.polygon([(30, 4), (52, 22), (30, 56), (8, 22)], fill=(120, 200, 240, 255), outline=(40, 110, 170, 255))
+    d.line([(8, 22), (52, 22)], fill=(40, 110, 170, 255), width=2)
+    d.line([(30, 4), (30, 56)], fill=(200, 240, 255, 255), width=2)
+    return img
+
+
+def clear_mark(size=40):
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([2, 2, size - 3, size - 3], outline=(153, 153, 153, 255), width=3)
+    d.line([(13, 13), (27, 27)], fill=(153, 153, 153, 255), width=3)
+    d.line([(27, 13), (13, 27)], fill=(153, 153, 153, 255), width=3)
+    return img
+
+
+def more_arrow(size=48):
+    """An upward chevron: the closed panel shows it turned by half a turn."""
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.line([(10, 30), (24, 16), (38, 30)], fill=DARK, width=5, joint='curve')
+    return img
+
+
+def main_button():
+    w, h = 690, 120
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=30, fill=MINT, outline=DARK, width=4)
+    return img
+
+
+def saved_tick(size=200):
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([10, 10, size - 11, size - 11], fill=MINT, outline=DARK, width=8)
+    d.line([(55, 100), (88, 133), (148, 70)], fill=DARK, width=14, joint='curve')
+    return img
+
+
 if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
@@ -864,3 +960,12 @@ if __name__ == '__main__':
     save(invite_header(), 'rewards/invite_header.jpg')
     save(crystal_logo(), 'rewards/crystal_logo.png')
     save(straight_arrow(), 'rewards/straight_arrow.png')
+    for i in range(12):
+        save(style_picture(i), f'ai/style_{i + 1}.png')
+    for rw, rh in ((1, 1), (1, 2), (4, 3), (3, 4), (9, 16), (16, 9)):
+        save(size_picture(rw, rh), f'ai/size_{rw}_{rh}.png')
+    save(crystal(), 'ai/crystal.png')
+    save(clear_mark(), 'ai/clear.png')
+    save(more_arrow(), 'ai/more.png')
+    save(main_button(), 'ai/button_main.png')
+    save(saved_tick(), 'ai/saved_tick.png')

@@ -60,3 +60,9 @@ export const rewards = {
       inviter: number | null;
     }>(`/rewards/${uid}`),
 };
+
+/** The AI works of an account and its source crystals (the AI feature's control). */
+export const ai = {
+  works: (phone: string) =>
+    control<{ points: number; works: Array<{ worksId: number; name: string; describe: string; state: number; onChain: boolean }> }>(`/ai/works/${phone}`),
+};

@@ -2,6 +2,7 @@ import type { PlatformFeature } from '../core/router';
 import { accountFeature } from './account';
 import { accountSecurityFeature } from './account_security';
 import { accountOrdersFeature } from './account_security/orders';
+import { aiFeature } from './ai';
 import { appFeature } from './app';
 import { collectionFeature } from './collection';
 import { collectionStoreFeature } from './collection/store';
@@ -28,4 +29,5 @@ export const ALL_FEATURES: PlatformFeature[] = [
   dropsFeature,
   feedbackFeature,
   rewardsFeature,
+  aiFeature,
 ];

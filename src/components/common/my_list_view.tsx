@@ -13,14 +13,16 @@ export type PagedListProps<T> = Omit<
   'data' | 'onRefresh' | 'refreshing' | 'refreshControl' | 'onEndReached' | 'ListFooterComponent' | 'ListEmptyComponent'
 > & {
   model: BaseListViewModel<T>;
+  /** The footer's height; 60 when missing. */
+  footerHeight?: number;
 };
 
 const FOOTER_HEIGHT = 60;
 
 /** The load-more footer, always shown: the no-more-data text, or else a small spinner. */
-function LoadFooter({ status }: { status: LoadStatus }): React.JSX.Element {
+function LoadFooter({ status, height }: { status: LoadStatus; height: number }): React.JSX.Element {
   return (
-    <View testID="list-footer" style={styles.footer}>
+    <View testID="list-footer" style={[styles.footer, { height }]}>
       {status === 'noMore' ? (
         <AppText testID="list-footer-no-more" style={[styles.noMore, { fontSize: sp(12) }]}>
           -更多惊喜敬请期待-
@@ -32,7 +34,7 @@ function LoadFooter({ status }: { status: LoadStatus }): React.JSX.Element {
   );
 }
 
-function PagedList<T>({ model, ...list }: PagedListProps<T>): React.JSX.Element {
+function PagedList<T>({ model, footerHeight = FOOTER_HEIGHT, ...list }: PagedListProps<T>): React.JSX.Element {
   useNotifier(model);
   const controller = model.refreshController;
   useNotifier(controller);
@@ -58,7 +60,7 @@ function PagedList<T>({ model, ...list }: PagedListProps<T>): React.JSX.Element 
       refreshing={controller.isRefreshing}
       onRefresh={onRefresh}
       onEndReached={onEndReached}
-      ListFooterComponent={<LoadFooter status={controller.footerStatus} />}
+      ListFooterComponent={<LoadFooter status={controller.footerStatus} height={footerHeight} />}
     />
   );
 }
@@ -80,6 +82,6 @@ export function MyGridView<T>(props: MyGridViewProps<T>): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center', justifyContent: 'center' },
   noMore: { color: '#BDBDBD' },
 });

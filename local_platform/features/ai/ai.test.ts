@@ -1,0 +1,220 @@
+import { Toast, toastStore } from '@/common/base/toast';
+import { BaseViewModel, ViewState } from '@/common/base/view_model';
+import { passwordLogin } from '@/common/global_view_model/sign_in_handshake';
+import { MethodsType } from '@/https/http_manager';
+import { AIViewModel } from '@/pages/ai/ai_view_model';
+import { AiCreatedEntity, type AiCreatedData } from '@/pages/ai/model/ai_created_entity';
+import { WorksDetailViewModel } from '@/pages/works/works_detail_view_model';
+import { WorksViewModel } from '@/pages/works/works_view_model';
+import { platformRoadForTests } from '@test/support/platform_road';
+import { CERTIFIED, UNCERTIFIED } from '../account/seed';
+import { FAILED_TEXT, FAILING_WORD, MAKING_SECONDS } from '.';
+
+// The AI models and clients against the local platform: what the browser road relies on.
+const road = platformRoadForTests();
+
+class Model extends BaseViewModel {}
+
+const toasts = (): string[] => toastStore.entries.map((e) => e.text);
+const slice = () => road.platform.state.slices.ai;
+const pointsOf = (uid: number): number | undefined => slice().points.get(uid);
+
+beforeEach(() => {
+  Toast.dismissAll();
+});
+
+async function login(phone = CERTIFIED.phone): Promise<void> {
+  await passwordLogin(new Model(), phone, CERTIFIED.password!);
+}
+
+/** A creation page as it opens: points, then sizes and styles. */
+async function openForm(): Promise<AIViewModel> {
+  const model = new AIViewModel();
+  model.checkNet = () => Promise.resolve(false);
+  model.initEvents();
+  await model.initData();
+  await model._loadScore();
+  return model;
+}
+
+/** Creates a work through the form; yields its id from the platform's state. */
+async function create(model: AIViewModel, prompt: string): Promise<number> {
+  const before = slice().works.length;
+  model.setAiDescribe(prompt);
+  await model.submit();
+  expect(slice().works).toHaveLength(before + 1);
+  return slice().works[before].worksId;
+}
+
+async function look(worksId: number): Promise<AiCreatedData> {
+  return AiCreatedEntity.fromJson(await new Model().sendRequest(`/api/works/detail/${worksId}`)).data;
+}
+
+function post(path: string, params: unknown): Promise<unknown> {
+  return new Model().sendRequest(path, { method: MethodsType.POST, params });
+}
+
+function passSeconds(seconds: number): void {
+  road.platform.clock.setOffsetSeconds(road.platform.clock.offsetSeconds + seconds);
+}
+
+async function works(uid = 10001): Promise<WorksViewModel> {
+  const list = new WorksViewModel(uid);
+  list.checkNet = () => Promise.resolve(false);
+  await list.initData();
+  return list;
+}
+
+describe('the creation form', () => {
+  it('reads the styles and sizes strictly and keeps them; shows the points and the platform\'s prompt hint', async () => {
+    await login();
+    const model = await openForm();
+    expect(model.viewState).toBe(ViewState.success);
+    expect(model.showStyleList.map((s) => s.name)).toEqual(model.styleList.map((s) => s.name));
+    expect(model.showScaleList.map((s) => [s.id, s.name])).toEqual([
+      [1, '1:1'],
+      [2, '1:2'],
+      [3, '4:3'],
+      [4, '3:4'],
+      [5, '9:16'],
+      [6, '16:9'],
+    ]);
+    expect(model.score).toBe(100);
+    expect(model.hintText).not.toBe('');
+  });
+
+  it('a creation costs 10 source crystals and sends what the form holds', async () => {
+    await login();
+    const model = await openForm();
+    model.selectStyle(4);
+    model.selectScale(6);
+    model.chooseImage(`${road.platform.urls.oss}/app1_ref.png`);
+    const id = await create(model, '海边的灯塔');
+    const work = slice().works.find((w) => w.worksId === id)!;
+    expect(work).toMatchObject({ uid: 10001, styleId: 4, sizeId: 6, describe: '海边的灯塔', reference: [`${road.platform.urls.oss}/app1_ref.png`], name: '' });
+    expect(pointsOf(10001)).toBe(90);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['too few source crystals', UNCERTIFIED.phone, '一片森林', '源晶不足'],
+    ['a prompt of spaces', CERTIFIED.phone, '   ', '请先写下您的创意'],
+  ])('refuses %s and spends nothing', async (_case, phone, prompt, text) => {
+    await login(phone);
+    const uid = road.platform.state.userByPhone(phone)!.uid;
+    const before = pointsOf(uid);
+    const model = await openForm();
+    model.setAiDescribe(prompt);
+    await model.submit();
+    expect(pointsOf(uid)).toBe(before);
+    expect(slice().works.filter((w) => w.uid === uid && w.name === '')).toEqual([]);
+    // Too few crystals is code 1: the dialog offers the centre rather than a toast.
+    if (text === '源晶不足') expect(toasts()).toEqual([]);
+    else expect(toasts()).toEqual([text]);
+  });
+
+  it.each([
+    ['an unknown style', { style_id: 99, scale_id: 1, reference: [''], describe: 'x' }, '请选择风格'],
+    ['a size sent as text', { style_id: 1, scale_id: '1', reference: [''], describe: 'x' }, '请选择尺寸'],
+    ['two references', { style_id: 1, scale_id: 1, reference: ['', ''], describe: 'x' }, '参考图格式不正确'],
+    ['a reference that is no address', { style_id: 1, scale_id: 1, reference: ['-1'], describe: 'x' }, '参考图格式不正确'],
+    ['a prompt over 500 characters', { style_id: 1, scale_id: 1, reference: [''], describe: '字'.repeat(501) }, '创意描述不能超过500字'],
+  ])('refuses %s', async (_case, body, msg) => {
+    await login();
+    await expect(post('/api/works/createScore', body)).rejects.toBeTruthy();
+    expect(toasts()).toEqual([msg]);
+    expect(pointsOf(10001)).toBe(100);
+  });
+});
+
+describe('a work being made, then named', () => {
+  it('is in the making until the server clock has passed its time, then has its picture', async () => {
+    await login();
+    const id = await create(await openForm(), '雪山下的小木屋');
+    expect(await look(id)).toMatchObject({ works_state: 0, img_link: '', name: '' });
+    passSeconds(MAKING_SECONDS - 5);
+    expect((await look(id)).works_state).toBe(0);
+    passSeconds(5);
+    const done = await look(id);
+    expect(done.works_state).toBe(1);
+    expect(done.img_link).toBe(`${road.platform.urls.api}/media/work/${id}-1.png`);
+  });
+
+  it('a refused prompt fails the work and gives its cost back once', async () => {
+    await login();
+    const id = await create(await openForm(), `一张${FAILING_WORD}的图`);
+    expect(pointsOf(10001)).toBe(90);
+    passSeconds(MAKING_SECONDS);
+    expect(await look(id)).toMatchObject({ works_state: 2, err_msg: FAILED_TEXT });
+    await look(id);
+    expect(pointsOf(10001)).toBe(100);
+  });
+
+  it('is named once it is done; the same name again is no change, another is refused', async () => {
+    await login();
+    const id = await create(await openForm(), '夜色中的城市');
+    await expect(post('/api/works/updateName', { works_id: id, name: '夜城' })).rejects.toBeTruthy();
+    expect(toasts()).toEqual(['作品尚未生成完成']);
+    passSeconds(MAKING_SECONDS);
+    await post('/api/works/updateName', { works_id: id, name: '夜城' });
+    await post('/api/works/updateName', { works_id: id, name: '夜城' });
+    Toast.dismissAll();
+    await expect(post('/api/works/updateName', { works_id: id, name: '别的名字' })).rejects.toBeTruthy();
+    expect(toasts()).toEqual(['作品已命名，不可更改']);
+    expect((await look(id)).name).toBe('夜城');
+  });
+
+  it('another user\'s work is not there for anyone else', async () => {
+    await login(UNCERTIFIED.phone);
+    await expect(new Model().sendRequest('/api/works/detail/101')).rejects.toBeTruthy();
+    expect(toasts()).toEqual(['作品不存在']);
+  });
+});
+
+describe('the works list and detail', () => {
+  it('lists the user\'s named works newest first with their total; a new named work comes first and counts', async () => {
+    await login();
+    const counts = () => new Model().sendRequest('/api/user/statCnt');
+    expect(((await counts()).data as { worksCnt: number }).worksCnt).toBe(3);
+    const id = await create(await openForm(), '湖边的白鹭');
+    passSeconds(MAKING_SECONDS);
+    await post('/api/works/updateName', { works_id: id, name: '白鹭' });
+
+    const list = await works();
+    expect(list.total).toBe(4);
+    expect(list.list.map((w) => [w.works_id, w.name])).toEqual([
+      [id, '白鹭'],
+      [103, '晨光猫咪'],
+      [102, '雨巷旧梦'],
+      [101, '星港夜航'],
+    ]);
+    expect(((await counts()).data as { worksCnt: number }).worksCnt).toBe(4);
+  });
+
+  it('pages by 10 and sends an empty page past the end', async () => {
+    await login();
+    const form = await openForm();
+    slice().points.set(10001, 1000);
+    for (let i = 0; i < 8; i++) {
+      const id = await create(form, `作品${i}`);
+      passSeconds(MAKING_SECONDS);
+      await post('/api/works/updateName', { works_id: id, name: `第${i}件` });
+    }
+    const list = await works();
+    expect(list.list).toHaveLength(10);
+    await list.onLoading();
+    expect(list.list).toHaveLength(11);
+    await list.onLoading();
+    expect(list.list).toHaveLength(11);
+    expect(list.refreshController.hasNoMoreData).toBe(true);
+  });
+
+  it('a work\'s detail reads strictly, with its style, size, reference and chain flag', async () => {
+    await login();
+    const detail = new WorksDetailViewModel(101);
+    detail.checkNet = () => Promise.resolve(false);
+    await detail.initData();
+    expect(detail.viewState).toBe(ViewState.success);
+    expect(detail.data).toMatchObject({ name: '星港夜航', style: '科幻', scale: '1:2', reference: [''], is_create_nft: true, works_state: 1 });
+  });
+});
