@@ -1,13 +1,13 @@
 import type { PlatformFeature } from '../core/router';
 import { accountFeature } from './account';
 import { accountSecurityFeature } from './account_security';
-import { accountOrdersFeature } from './account_security/orders';
 import { appFeature } from './app';
 import { collectionFeature } from './collection';
 import { collectionStoreFeature } from './collection/store';
 import { couponsFeature } from './coupons';
 import { dropsFeature } from './drops';
 import { notificationsFeature } from './notifications';
+import { ordersFeature } from './orders';
 import { synthesizerFeature } from './synthesizer';
 import { uploadFeature } from './upload';
 
@@ -21,7 +21,7 @@ export const ALL_FEATURES: PlatformFeature[] = [
   collectionStoreFeature,
   synthesizerFeature,
   collectionFeature,
-  accountOrdersFeature,
   accountSecurityFeature,
   dropsFeature,
+  ordersFeature,
 ];

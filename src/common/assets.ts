@@ -95,6 +95,15 @@ export const assets = {
   'assets/images/common/圆角矩形3.png': require('../../assets/images/common/tab_marker.png'),
   'assets/images/common/矢量智能对象4.png': require('../../assets/images/common/icon_bell.png'),
   'assets/images/common/椭圆2.png': require('../../assets/images/common/unread_dot.png'),
+  // The payment road: the methods' local logos and marks, the result pictures.
+  'assets/images/pay/ali_pay.png': require('../../assets/images/pay/ali_pay.png'),
+  'assets/images/pay/CNY.png': require('../../assets/images/pay/cny.png'),
+  'assets/images/pay/ICBC.png': require('../../assets/images/pay/unionpay.png'),
+  'assets/images/pay/wechat.png': require('../../assets/images/pay/wechat.png'),
+  'assets/images/pay/unselect.png': require('../../assets/images/pay/unselect.png'),
+  'assets/images/common/icon_select.png': require('../../assets/images/pay/select.png'),
+  'assets/images/ai/chenggong.png': require('../../assets/images/pay/result_success.png'),
+  'assets/images/ai/shibai.png': require('../../assets/images/pay/result_failure.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;
