@@ -13,9 +13,18 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export class PayResultViewModel extends BaseSingleViewModel<boolean> {
   /** Set by one of the page's two ways out; until then the page holds its route. */
   leaving = false;
+  /** Settles once the page has gone, with the toasts it dismisses as it goes. */
+  readonly gone: Promise<void>;
+  private _settleGone: () => void = () => {};
 
   constructor(readonly orderSn: string) {
     super();
+    this.gone = new Promise((resolve) => (this._settleGone = resolve));
+  }
+
+  dispose(): void {
+    super.dispose();
+    this._settleGone();
   }
 
   /** The user's counts once, as the page opens. */

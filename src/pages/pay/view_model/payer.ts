@@ -24,6 +24,8 @@ export const STORE_PAYMENT_CHANNEL = 1;
 export const PAY_RESULT_DELAY_MS = 300;
 /** From a reported store purchase to the end of the store connection. */
 export const END_CONNECTION_DELAY_MS = 1000;
+/** The longest wait for a closed result page to go before paying again. */
+const RESULT_PAGE_GONE_MS = 1000;
 export const NO_ORDER_TEXT = '订单存在问题，请稍后再试';
 
 /** Whether a payment method becomes a row, and whether the row is disabled. */
@@ -209,12 +211,17 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
       return accepted;
     }
 
-    /** The result page's answer: "rePay" pays the same order again at once. */
-    _onPayResult(result: unknown, sn: string): void {
+    /**
+     * The result page's answer: "rePay" pays the same order again, as soon as the result page
+     * has gone (its going dismisses every toast, the re-payment's own included).
+     */
+    async _onPayResult(result: unknown, sn: string, pageGone: Promise<void> = Promise.resolve()): Promise<void> {
       if (result !== RE_PAY || this.disposed) return;
+      await Promise.race([pageGone, delay(RESULT_PAGE_GONE_MS)]);
+      if (this.disposed) return;
       Toast.loading('重新生成支付信息');
       Log.d('重新支付');
-      this.rePayOrder(sn).catch(logFailure);
+      await this.rePayOrder(sn);
     }
 
     dispose(): void {
@@ -305,7 +312,12 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
     }
 
     _resultPage(orderSn: string): Promise<void> {
-      return this.push(new PayResultPage(orderSn), { callback: (result) => this._onPayResult(result, orderSn) });
+      const page = new PayResultPage(orderSn);
+      return this.push(page, {
+        callback: (result) => {
+          this._onPayResult(result, orderSn, page.viewModel.gone).catch(logFailure);
+        },
+      });
     }
   }
   return Payer;
