@@ -8,6 +8,8 @@ import { PurchaseTies } from '@/components/in_app_purchase/purchase_ties';
 import { PaymentMethodData } from '@/pages/activity/model/payment_method_entity';
 import { PayResultPage } from '@/pages/pay/page/pay_result_page';
 import { cashierAddress, PayerMixin, paymentRows, showAndEnableRule } from '@/pages/pay/view_model/payer';
+import { PayWebViewViewModel } from '@/pages/pay/view_model/pay_web_view_view_model';
+import { externalLinks } from '@/platform/external_links';
 import { StorePurchaseStandIn } from '@/platform/store_purchase_stand_in';
 import { requestRoadForTests } from '@test/support/request_road';
 
@@ -139,6 +141,34 @@ describe('the method rows', () => {
     await payer.rePayOrder('');
     expect(toastStore.entries.map((e) => e.text)).toEqual(['订单存在问题，请稍后再试']);
     expect(road.api.received('/api/shop/order/pay')).toHaveLength(0);
+  });
+});
+
+describe('the cashier', () => {
+  it('leaving it without paying still opens the result page 300 ms later', async () => {
+    jest.useFakeTimers();
+    const payer = storePayer();
+    const done = payer._goPayWaysPage('https://pay.example.com/h5', 'KM1');
+    await jest.advanceTimersByTimeAsync(299);
+    expect(results(payer)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(results(payer)).toEqual(['KM1']);
+    await done;
+  });
+
+  it('a wallet link goes to the system and the cashier stays; the return address closes it once with the address', () => {
+    const open = jest.spyOn(externalLinks, 'open').mockResolvedValue();
+    const model = new PayWebViewViewModel();
+    const pop = jest.spyOn(model, 'pop').mockImplementation(() => {});
+    expect(model.onNavigation('alipays://platformapi/startapp?appId=1')).toBe(false);
+    expect(open).toHaveBeenCalledWith('alipays://platformapi/startapp?appId=1');
+    expect(model.onNavigation('https://pay.example.com/next')).toBe(true);
+    expect(pop).not.toHaveBeenCalled();
+    const back = `${road.api.origin}/payresult?status=paid`;
+    expect(model.onNavigation(back)).toBe(false);
+    expect(model.onNavigation(back)).toBe(false);
+    expect(pop.mock.calls).toEqual([[back]]);
+    model.dispose();
   });
 });
 
