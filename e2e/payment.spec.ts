@@ -1,8 +1,21 @@
 import { CERTIFIED, UNCERTIFIED } from '../local_platform';
+import type { Page } from '@playwright/test';
 import { expect, test, type App } from './support/app';
 import { collection, orders } from './support/platform';
 
 const BAIZE = 2;
+
+/** Nothing wider than the window, and the element wholly inside it. */
+async function fits(page: Page, app: App, testId: string): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  const box = await app.byId(testId).boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error(`no box for ${testId}`);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
+}
 
 /** Signed in, the detail of 山海·白泽 (on sale), from the home list. */
 async function openBaize(app: App, phone: string, password: string, { takeCoupon = false } = {}): Promise<void> {
@@ -38,6 +51,7 @@ test.describe('the payment road', () => {
     await app.expectToast('请选择支付方式');
     await app.tap('pay-method-0');
     await expect(app.byId('pay-method-0-selected')).toBeVisible();
+    await fits(page, app, 'purchase-sheet');
     await app.step('purchase sheet');
 
     await app.tap('purchase-sheet-confirm');
@@ -50,6 +64,7 @@ test.describe('the payment road', () => {
 
     await expect(app.byId('pay-result-title')).toHaveText('支付成功');
     await expect(page.getByTestId('pay-web-view-page')).toHaveCount(0);
+    await fits(page, app, 'pay-result-home');
     await app.step('paid');
     const [order] = (await orders.of(CERTIFIED.phone)).filter((o) => o.goodId === BAIZE);
     expect(order).toMatchObject({ state: 2, price: '29.9' });
