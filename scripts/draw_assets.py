@@ -876,6 +876,58 @@ def saved_tick(size=200):
     return img
 
 
+def pay_logo(fill, mark):
+    """A payment method's stand-in logo: a coloured disc with a plain white mark."""
+    img = Image.new('RGBA', (75, 75), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.ellipse([2, 2, 72, 72], fill=fill)
+    white = (255, 255, 255, 255)
+    if mark == 'wave':
+        d.arc([18, 22, 58, 62], start=200, end=340, fill=white, width=6)
+        d.line([20, 48, 56, 48], fill=white, width=6)
+    elif mark == 'yuan':
+        d.line([24, 18, 37, 38], fill=white, width=6)
+        d.line([50, 18, 37, 38], fill=white, width=6)
+        d.line([37, 38, 37, 60], fill=white, width=6)
+        d.line([25, 42, 49, 42], fill=white, width=5)
+    elif mark == 'bars':
+        for x in (22, 34, 46):
+            d.rounded_rectangle([x, 20, x + 8, 56], radius=3, fill=white)
+    else:
+        d.ellipse([14, 20, 44, 46], fill=white)
+        d.ellipse([34, 32, 60, 54], fill=white)
+    return img
+
+
+def select_mark(selected, size=45):
+    """The method row's mark: a mint disc with a dark tick, or an empty grey ring."""
+    img = Image.new('RGBA', (size, size), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    if selected:
+        d.ellipse([1, 1, size - 2, size - 2], fill=MINT, outline=DARK, width=3)
+        d.line([12, 23, 20, 31, 34, 15], fill=DARK, width=5, joint='curve')
+    else:
+        d.ellipse([2, 2, size - 3, size - 3], outline=GREY, width=4)
+    return img
+
+
+def pay_result(success):
+    """The payment result's picture: a mint card with a tick, or a grey one with a cross."""
+    w, h = (310, 230) if success else (310, 270)
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    fill = MINT if success else (220, 220, 220, 255)
+    d.rounded_rectangle([40, 20, w - 40, h - 20], radius=24, fill=fill, outline=DARK, width=5)
+    cx, cy = w // 2, h // 2
+    d.ellipse([cx - 55, cy - 55, cx + 55, cy + 55], fill=(255, 255, 255, 255), outline=DARK, width=5)
+    if success:
+        d.line([cx - 28, cy, cx - 6, cy + 24, cx + 30, cy - 22], fill=DARK, width=10, joint='curve')
+    else:
+        d.line([cx - 24, cy - 24, cx + 24, cy + 24], fill=DARK, width=10)
+        d.line([cx - 24, cy + 24, cx + 24, cy - 24], fill=DARK, width=10)
+    return img
+
+
 if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
@@ -969,3 +1021,12 @@ if __name__ == '__main__':
     save(more_arrow(), 'ai/more.png')
     save(main_button(), 'ai/button_main.png')
     save(saved_tick(), 'ai/saved_tick.png')
+    # The payment road: method logos and marks, the result pictures.
+    save(pay_logo((22, 119, 255, 255), 'wave'), 'pay/ali_pay.png')
+    save(pay_logo((214, 48, 49, 255), 'yuan'), 'pay/cny.png')
+    save(pay_logo((0, 102, 153, 255), 'bars'), 'pay/unionpay.png')
+    save(pay_logo((7, 193, 96, 255), 'chat'), 'pay/wechat.png')
+    save(select_mark(False), 'pay/unselect.png')
+    save(select_mark(True), 'pay/select.png')
+    save(pay_result(True), 'pay/result_success.png')
+    save(pay_result(False), 'pay/result_failure.png')

@@ -43,6 +43,22 @@ export const platform = {
   requests: (path: string) => control<Array<{ method: string; server: string; headers: Record<string, string>; cookies: Record<string, string>; json: unknown; code: string }>>(`/requests?path=${encodeURIComponent(path)}`),
 };
 
+/** An order as the platform keeps it. */
+export interface PlatformOrderRow {
+  sn: string;
+  goodId: number;
+  state: number;
+  price: string;
+  paySn: string;
+  nftIds: number[];
+}
+
+/** The orders feature's controls. */
+export const orders = {
+  /** An account's orders. */
+  of: (phone: string) => control<PlatformOrderRow[]>(`/orders?phone=${phone}`),
+};
+
 /** The collectibles a user owns, as the collection list shows them. */
 export const collection = {
   owned: (uid: number) => control<Array<{ id: number; name: string; status: number }>>(`/collection/${uid}`),

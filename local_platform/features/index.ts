@@ -1,7 +1,6 @@
 import type { PlatformFeature } from '../core/router';
 import { accountFeature } from './account';
 import { accountSecurityFeature } from './account_security';
-import { accountOrdersFeature } from './account_security/orders';
 import { aiFeature } from './ai';
 import { appFeature } from './app';
 import { collectionFeature } from './collection';
@@ -10,6 +9,7 @@ import { couponsFeature } from './coupons';
 import { dropsFeature } from './drops';
 import { feedbackFeature } from './feedback';
 import { notificationsFeature } from './notifications';
+import { ordersFeature } from './orders';
 import { rewardsFeature } from './rewards';
 import { synthesizerFeature } from './synthesizer';
 import { uploadFeature } from './upload';
@@ -24,10 +24,10 @@ export const ALL_FEATURES: PlatformFeature[] = [
   collectionStoreFeature,
   synthesizerFeature,
   collectionFeature,
-  accountOrdersFeature,
   accountSecurityFeature,
   dropsFeature,
   feedbackFeature,
   rewardsFeature,
   aiFeature,
+  ordersFeature,
 ];

@@ -137,6 +137,15 @@ export const assets = {
   'assets/images/ai/more.png': require('../../assets/images/ai/more.png'),
   'assets/images/ai/btn-maincolor.png': require('../../assets/images/ai/button_main.png'),
   'assets/images/ai/duigou.png': require('../../assets/images/ai/saved_tick.png'),
+  // The payment road: the methods' local logos and marks, the result pictures.
+  'assets/images/pay/ali_pay.png': require('../../assets/images/pay/ali_pay.png'),
+  'assets/images/pay/CNY.png': require('../../assets/images/pay/cny.png'),
+  'assets/images/pay/ICBC.png': require('../../assets/images/pay/unionpay.png'),
+  'assets/images/pay/wechat.png': require('../../assets/images/pay/wechat.png'),
+  'assets/images/pay/unselect.png': require('../../assets/images/pay/unselect.png'),
+  'assets/images/common/icon_select.png': require('../../assets/images/pay/select.png'),
+  'assets/images/ai/chenggong.png': require('../../assets/images/pay/result_success.png'),
+  'assets/images/ai/shibai.png': require('../../assets/images/pay/result_failure.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;

@@ -4,7 +4,7 @@ import type { PlatformFeature, RouteContext } from '../../core/router';
 import type { PlatformState, SmsPurpose, UserRecord } from '../../core/state';
 import { isMobile, isPassword } from '../account/rules';
 import { sendSmsCode, takeSmsCode } from '../account/sms';
-import { ordersAwaitingPayment } from './orders';
+import { ordersAwaitingPayment } from '../orders';
 
 /** A proof that the signed-in user holds the bound phone, for one single-sign-on session. */
 interface CurrentPhoneProof {

@@ -51,6 +51,7 @@ async function openDetail(data: Record<string, unknown> = drop()): Promise<Activ
   road.api.ok('/api/shop/good/info/7', data);
   road.api.ok('/api/shop/good/7/stat', { isCollect: 0 });
   road.api.ok('/api/shop/good/7/userPrivilege', { list: [] });
+  road.api.ok('/api/shop/paymentMethod', { payment_method: [], available: true });
   const page = new ActivityDetailPage(7, '山海·白泽');
   renderNavigator(page);
   await waitFor(() => expect(screen.getByTestId('detail-card')).toBeTruthy(), { timeout: 10_000 });

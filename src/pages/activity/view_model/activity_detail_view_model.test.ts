@@ -176,7 +176,8 @@ describe('the purchase buttons', () => {
     const model = await opened(fixture);
     model.sid = 'live';
     GlobalModels.user.userInfo = new UserInfo({ uid: 1, avatar: '', identify, nickname: '', phone: '', address: '' });
-    const order = jest.spyOn(model, 'createOrder');
+    // The order itself is the payment road's (its own tests); here only whether it is asked for.
+    const order = jest.spyOn(model, 'createOrder').mockResolvedValue(false);
     return { model, order };
   }
 

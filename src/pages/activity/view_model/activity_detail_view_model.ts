@@ -5,14 +5,16 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Log } from '@/common/utils/logger';
 import { ScrollController } from '@/components/common/scroll_controller';
 import { MethodsType } from '@/https/http_manager';
-import type { CreateOrderCast, CreateOrderData } from '@/pages/activity/model/create_order_entity';
+import { CreateOrderEntity, type CreateOrderCast, type CreateOrderData } from '@/pages/activity/model/create_order_entity';
 import { GoodInfoEntity, type GoodInfoData, type GoodInfoDataCouponHaveMap } from '@/pages/activity/model/good_info_entity';
 import { InviteActivityPage } from '@/pages/activity/page/invite_activity_page';
 import { ShowActivity, type LoadedDropModel } from '@/pages/activity/page/show_activity';
 import { ActivityDialogs } from '@/pages/activity/view/activity_dialogs';
-import { ButtonAction, determineBuyWay, secondsFromSale } from '@/pages/activity/view_model/draw_purchase_state';
+import { ButtonAction, createOrderBody, determineBuyWay, secondsFromSale } from '@/pages/activity/view_model/draw_purchase_state';
 import { CertifiedPage } from '@/pages/certified/page/certified_page';
 import { LoginPage } from '@/pages/login/page/login_page';
+import { PayerMixin } from '@/pages/pay/view_model/payer';
+import { showPurchaseSheet } from '@/pages/pay/view/purchase_info';
 
 export const STATE_TICK_MS = 2000;
 
@@ -33,14 +35,13 @@ function privilegeType(value: unknown): number | null {
 
 /**
  * The drop detail's model: the drop, the user's favourite flag and privileges, the state timer
- * that keeps the bottom button current, the draw entry and the purchase flows up to the order.
+ * that keeps the bottom button current, the draw entry, and the purchase: the order, then the
+ * purchase sheet and the payment road as one of its payers.
  */
-export class ActivityDetailViewModel extends BaseSingleViewModel<GoodInfoData> {
+export class ActivityDetailViewModel extends PayerMixin(BaseSingleViewModel<GoodInfoData>) {
   readonly goodId: number;
   appleProductID = '';
   isCollect = false;
-  /** The H5 cashier is available; set with the payment methods. */
-  payAvailable = false;
   readonly scrollController = new ScrollController();
   showDrawPanel = true;
   lastOffset = 0;
@@ -62,6 +63,7 @@ export class ActivityDetailViewModel extends BaseSingleViewModel<GoodInfoData> {
   readonly stateTick = new ChangeNotifier();
   private _collecting = false;
   private _drawing = false;
+  private _ordering = false;
 
   constructor(goodId: number) {
     super();
@@ -271,21 +273,59 @@ export class ActivityDetailViewModel extends BaseSingleViewModel<GoodInfoData> {
     }
   }
 
-  /** The purchase: the order first; the purchase sheet or the cast alert follow it. */
+  /** The purchase: the order first; then the purchase sheet, or the cast the server put in its place. */
   async purchase(): Promise<void> {
-    await this.createOrder();
+    if (!(await this.createOrder()) || this.disposed) return;
+    if (this.cast) ActivityDialogs.showActivityAlert(this.cast).catch(logFailure);
+    else showPurchaseSheet(this, () => this.orderData).catch(logFailure);
   }
 
   /**
-   * Creates the order of this drop (POST "/api/shop/order/create") into `orderData` and `cast`.
-   * The payment road builds it; until then an enabled buy button ends here.
+   * Creates the order of this drop into `orderData` and `cast`; true once created. A tap while
+   * an order is being created is ignored, and a failure ends its loading toast with a message.
    */
-  async createOrder(): Promise<void> {
-    Log.d(`createOrder: goodId=${this.goodId}, buyWay=${this.buyWay}`);
+  async createOrder(): Promise<boolean> {
+    if (GlobalModels.user.userInfo.identify !== 1) {
+      Toast.show('购买之前请先完成实名认证');
+      return false;
+    }
+    const data = this.loaded;
+    if (!data || this._ordering) return false;
+    this._ordering = true;
+    try {
+      Toast.loading('订单创建中...');
+      const actions = this._actions;
+      const reply = await actions.runAction(() =>
+        actions.sendRequest('/api/shop/order/create', { method: MethodsType.POST, params: createOrderBody(data, this.buyWay) }),
+      );
+      const entity = CreateOrderEntity.fromJson(reply);
+      this.orderData = entity.data;
+      this.cast = entity.cast;
+      Toast.dismissAll();
+      this.notifyListeners();
+      return true;
+    } finally {
+      this._ordering = false;
+    }
   }
 
-  /** The payment methods of the purchase sheet; loaded with the payment road. */
-  async _getPaymentWays(): Promise<void> {}
+  // ---- the payer's values ----
+
+  payerOrderSn(): string {
+    return this.orderData?.sn ?? '';
+  }
+
+  payerProductId(): string {
+    return this.appleProductID;
+  }
+
+  payerSendsProductId(): boolean {
+    return true;
+  }
+
+  payerLogsFirstH5Reply(): boolean {
+    return false;
+  }
 
   // ---- navigation ----
 

@@ -198,3 +198,27 @@ export function determineBuyWay(input: BuyWayInput, nowMs: number): number {
   }
   return 0;
 }
+
+/** The body of "/api/shop/order/create", its keys in this order. */
+export interface CreateOrderBody {
+  goodId: number | undefined;
+  isWhite: boolean;
+  goodNum: 1;
+  isPriority: boolean;
+  isExtraBuy: boolean;
+}
+
+/** The order body by the first case that applies: a draw drop, on sale, then the buy way. */
+export function createOrderBody(data: GoodInfoData, buyWay: number): CreateOrderBody {
+  const extraBuy = data.enableExtraBuy === 1;
+  let isWhite = false;
+  let isPriority = false;
+  let isExtraBuy = extraBuy;
+  if (data.gameRule === 2) {
+    isExtraBuy = false;
+  } else if (data.saleStatus !== 2) {
+    if (buyWay === 1) isPriority = data.enablePriority === 1;
+    else if (buyWay === 2) isWhite = data.enableWhite === 1;
+  }
+  return { goodId: data.id, isWhite, goodNum: 1, isPriority, isExtraBuy };
+}

@@ -16,7 +16,7 @@ describe('the QR page', () => {
   it('customer service before the app information has arrived shows the failure picture; opened again after, the QR image', async () => {
     await show(new CustomerServiePage());
     expect(screen.getByTestId('app-bar-title').props.children).toBe('客服');
-    expect(screen.getByTestId('customer-service-qr-placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('customer-service-qr-placeholder')).toBeTruthy();
     expect(screen.getByText('识别二维码')).toBeTruthy();
     expect(screen.getByText('添加客服')).toBeTruthy();
     screen.unmount();
