@@ -3,11 +3,11 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type
 import { asset } from '@/common/assets';
 import { BasePage, ConsumerWidget, useViewModel } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
-import { Toast } from '@/common/base/toast';
 import { useNotifier } from '@/common/base/use_notifier';
 import { ValueNotifier } from '@/common/base/value_notifier';
 import { useUserViewModel } from '@/common/global_view_model/global_models';
 import { formatDateForMs } from '@/common/utils/date_format';
+import { copyText } from '@/common/utils/copy_text';
 import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
@@ -25,7 +25,6 @@ import {
   type BottomButton,
   type DrawBottom,
 } from '@/pages/activity/view_model/draw_purchase_state';
-import { clipboard } from '@/platform/clipboard';
 import { NetworkVideo } from '@/platform/video_player';
 
 function logFailure(e: unknown): void {
@@ -49,19 +48,6 @@ export const PURCHASE_NOTICE = [
 ].join('\n');
 
 export const DRAW_STEPS = ['抽签开启', '抽签关闭', '抽签公布', '购买开始'] as const;
-
-/** Copies the trimmed value; an empty one copies nothing and says nothing. */
-export async function copyValue(value: string): Promise<void> {
-  const text = value.trim();
-  if (text === '') return;
-  let copied = false;
-  try {
-    copied = await clipboard.setText(text);
-  } catch (e) {
-    Log.e(e);
-  }
-  Toast.show(copied ? '复制成功' : '复制失败');
-}
 
 // ---- sections ----
 
@@ -102,7 +88,7 @@ function _ReleaseInfoItem({ label, value, gap, copy }: { label: string; value: s
         {value}
       </AppText>
       {copy ? (
-        <Pressable testID="release-copy" hitSlop={8} onPress={() => copyValue(value).catch(logFailure)} style={{ marginLeft: w(6) }}>
+        <Pressable testID="release-copy" hitSlop={8} onPress={() => copyText(value).catch(logFailure)} style={{ marginLeft: w(6) }}>
           <Image source={asset('iconfonts/0xE621')} style={{ width: sp(15), height: sp(15), tintColor: '#333333' }} />
         </Pressable>
       ) : null}

@@ -1,10 +1,10 @@
 import { appConfig } from '@/config';
 import type { AssetName } from '@/common/assets';
 import type { PageObject } from '@/common/base/navigator';
-import { Toast } from '@/common/base/toast';
 import { BaseViewModel } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { openHtmlView } from '@/common/html_view/html_view';
+import { copyText } from '@/common/utils/copy_text';
 import { Log } from '@/common/utils/logger';
 import { MyActivityCollectionPage } from '@/pages/activity/page/my_activity_collection_page';
 import { CertifiedPage } from '@/pages/certified/page/certified_page';
@@ -21,7 +21,6 @@ import { SourceCrystalCenterPage } from '@/pages/source_crystal_center/page/sour
 import { SynthesizesPage } from '@/pages/synthesizer/page/synthesizes_page';
 import { TransferRecordPage } from '@/pages/transfer_record/page/transfer_record_page';
 import { WorksPage } from '@/pages/works/works_page';
-import { clipboard } from '@/platform/clipboard';
 
 /** An entry of the profile tab: its picture and its label, which is also its identity. */
 export interface ProfileEntry {
@@ -170,16 +169,8 @@ export class ProfileViewModel extends BaseViewModel {
   }
 
   /** Copies the trimmed address; blanks copy nothing. */
-  async copyAddress(address: string): Promise<void> {
-    const text = address.trim();
-    if (text === '') return;
-    let copied = false;
-    try {
-      copied = await clipboard.setText(text);
-    } catch (e) {
-      Log.e(e);
-    }
-    Toast.show(copied ? '复制成功' : '复制失败');
+  copyAddress(address: string): Promise<void> {
+    return copyText(address);
   }
 
   /** Without a session the login page; with one the H5 page, the session id in its address. */
