@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { asset, type AssetName } from '@/common/assets';
+import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 
@@ -63,6 +64,30 @@ export function ShareTargetBar({ targets, onTap, shareAvailable, style, iconSize
         </AppText>
       )}
     </View>
+  );
+}
+
+/** What a poster page's model offers its share bar. */
+export interface PosterSharer {
+  readonly shareList: readonly ShareTarget[];
+  readonly shareAvailable: boolean;
+  shareTo(index: number): Promise<void>;
+}
+
+/** A poster page's scrolling body: the poster, then its share bar. */
+export function PosterShareBody({ poster, model }: { poster: React.ReactNode; model: PosterSharer }): React.JSX.Element {
+  return (
+    <ScrollView contentContainerStyle={{ paddingTop: h(10), paddingBottom: h(30) }}>
+      {poster}
+      <View style={{ height: h(20) }} />
+      <ShareTargetBar
+        targets={model.shareList}
+        shareAvailable={model.shareAvailable}
+        onTap={(index) => {
+          model.shareTo(index).catch((e: unknown) => Log.e(e));
+        }}
+      />
+    </ScrollView>
   );
 }
 

@@ -1,17 +1,16 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage, ConsumerWidget } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
 import { useUserViewModel } from '@/common/global_view_model/global_models';
-import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { MyAppBar } from '@/components/common/my_app_bar';
 import { StretchedBackground } from '@/components/common/stretched_background';
 import { PosterBoundary } from '@/components/share/poster_boundary';
 import { PosterImage } from '@/components/share/poster_image';
-import { ShareTargetBar } from '@/components/share/share_targets';
+import { PosterShareBody } from '@/components/share/share_targets';
 import type { GoodInfoData } from '@/pages/activity/model/good_info_entity';
 import { InviteActivityViewModel } from '@/pages/activity/view_model/invite_activity_view_model';
 
@@ -69,17 +68,7 @@ export class InviteActivityPage extends BasePage<InviteActivityViewModel> {
         {MyAppBar.build(context, '')}
         <ConsumerWidget<InviteActivityViewModel>
           builder={(_ctx, model) => (
-            <ScrollView contentContainerStyle={{ paddingTop: h(10), paddingBottom: h(30) }}>
-              <Poster model={model} />
-              <View style={{ height: h(20) }} />
-              <ShareTargetBar
-                targets={model.shareList}
-                shareAvailable={model.shareAvailable}
-                onTap={(index) => {
-                  model.shareTo(index).catch((e: unknown) => Log.e(e));
-                }}
-              />
-            </ScrollView>
+            <PosterShareBody poster={<Poster model={model} />} model={model} />
           )}
         />
       </View>

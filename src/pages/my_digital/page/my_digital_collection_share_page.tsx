@@ -1,10 +1,9 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage, ConsumerWidget } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
 import { useUserViewModel } from '@/common/global_view_model/global_models';
-import { Log } from '@/common/utils/logger';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { MyAppBar } from '@/components/common/my_app_bar';
@@ -12,7 +11,7 @@ import { StretchedBackground } from '@/components/common/stretched_background';
 import { PosterBoundary } from '@/components/share/poster_boundary';
 import { PosterImage } from '@/components/share/poster_image';
 import { _ShowVideo } from '@/components/share/poster_video';
-import { ShareTargetBar } from '@/components/share/share_targets';
+import { PosterShareBody } from '@/components/share/share_targets';
 import type { NftInfoData } from '@/pages/my_digital/model/nft_info_entity';
 import { MyDigitalCollectionShareViewModel } from '@/pages/my_digital/view_model/my_digital_collection_share_view_model';
 
@@ -91,17 +90,7 @@ export class MyDigitalCollectionSharePage extends BasePage<MyDigitalCollectionSh
         {MyAppBar.build(context, '藏品分享')}
         <ConsumerWidget<MyDigitalCollectionShareViewModel>
           builder={(_ctx, model) => (
-            <ScrollView contentContainerStyle={{ paddingTop: h(10), paddingBottom: h(30) }}>
-              <Poster data={this.data} model={model} />
-              <View style={{ height: h(20) }} />
-              <ShareTargetBar
-                targets={model.shareList}
-                shareAvailable={model.shareAvailable}
-                onTap={(index) => {
-                  model.shareTo(index).catch((e: unknown) => Log.e(e));
-                }}
-              />
-            </ScrollView>
+            <PosterShareBody poster={<Poster data={this.data} model={model} />} model={model} />
           )}
         />
       </View>
