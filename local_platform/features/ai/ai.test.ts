@@ -8,6 +8,7 @@ import { WorksDetailViewModel } from '@/pages/works/works_detail_view_model';
 import { WorksViewModel } from '@/pages/works/works_view_model';
 import { platformRoadForTests } from '@test/support/platform_road';
 import { CERTIFIED, UNCERTIFIED } from '../account/seed';
+import { balanceOf } from '../rewards/points';
 import { FAILED_TEXT, FAILING_WORD, MAKING_SECONDS } from '.';
 
 // The AI models and clients against the local platform: what the browser road relies on.
@@ -17,7 +18,11 @@ class Model extends BaseViewModel {}
 
 const toasts = (): string[] => toastStore.entries.map((e) => e.text);
 const slice = () => road.platform.state.slices.ai;
-const pointsOf = (uid: number): number | undefined => slice().points.get(uid);
+// The source crystals are the rewards feature's: 10001 starts with 120.
+const pointsOf = (uid: number): number => balanceOf(road.platform.state, uid);
+const setPoints = (uid: number, points: number): void => {
+  road.platform.state.slices.points.balances.set(uid, points);
+};
 
 beforeEach(() => {
   Toast.dismissAll();
@@ -79,7 +84,7 @@ describe('the creation form', () => {
       [5, '9:16'],
       [6, '16:9'],
     ]);
-    expect(model.score).toBe(100);
+    expect(model.score).toBe(120);
     expect(model.hintText).not.toBe('');
   });
 
@@ -92,7 +97,7 @@ describe('the creation form', () => {
     const id = await create(model, '海边的灯塔');
     const work = slice().works.find((w) => w.worksId === id)!;
     expect(work).toMatchObject({ uid: 10001, styleId: 4, sizeId: 6, describe: '海边的灯塔', reference: [`${road.platform.urls.oss}/app1_ref.png`], name: '' });
-    expect(pointsOf(10001)).toBe(90);
+    expect(pointsOf(10001)).toBe(110);
     expect(toasts()).toEqual([]);
   });
 
@@ -102,6 +107,8 @@ describe('the creation form', () => {
   ])('refuses %s and spends nothing', async (_case, phone, prompt, text) => {
     await login(phone);
     const uid = road.platform.state.userByPhone(phone)!.uid;
+    // One crystal short of a creation.
+    if (text === '源晶不足') setPoints(uid, 9);
     const before = pointsOf(uid);
     const model = await openForm();
     model.setAiDescribe(prompt);
@@ -123,7 +130,7 @@ describe('the creation form', () => {
     await login();
     await expect(post('/api/works/createScore', body)).rejects.toBeTruthy();
     expect(toasts()).toEqual([msg]);
-    expect(pointsOf(10001)).toBe(100);
+    expect(pointsOf(10001)).toBe(120);
   });
 });
 
@@ -143,11 +150,11 @@ describe('a work being made, then named', () => {
   it('a refused prompt fails the work and gives its cost back once', async () => {
     await login();
     const id = await create(await openForm(), `一张${FAILING_WORD}的图`);
-    expect(pointsOf(10001)).toBe(90);
+    expect(pointsOf(10001)).toBe(110);
     passSeconds(MAKING_SECONDS);
     expect(await look(id)).toMatchObject({ works_state: 2, err_msg: FAILED_TEXT });
     await look(id);
-    expect(pointsOf(10001)).toBe(100);
+    expect(pointsOf(10001)).toBe(120);
   });
 
   it('is named once it is done; the same name again is no change, another is refused', async () => {
@@ -194,7 +201,7 @@ describe('the works list and detail', () => {
   it('pages by 10 and sends an empty page past the end', async () => {
     await login();
     const form = await openForm();
-    slice().points.set(10001, 1000);
+    setPoints(10001, 1000);
     for (let i = 0; i < 8; i++) {
       const id = await create(form, `作品${i}`);
       passSeconds(MAKING_SECONDS);
