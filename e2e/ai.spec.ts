@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { CERTIFIED } from '../local_platform';
 import { BASE_URL } from './playwright.config';
 import { expect, test } from './support/app';
-import { ai, platform } from './support/platform';
+import { ai, collection, orders, platform } from './support/platform';
 
 const PROMPT = '黄昏时分的海边灯塔，海浪拍打礁石，暖色调';
 const NAME = '黄昏灯塔';
@@ -20,7 +20,8 @@ test.describe('AI creation', () => {
 
     await app.tap('bottom-nav-item-1');
     await expect(app.byId('ai-page')).toBeVisible();
-    await expect(app.byId('ai-points-text')).toHaveText('x 100');
+    // The source crystals are the rewards feature's balance.
+    await expect(app.byId('ai-points-text')).toHaveText('x 120');
     await expect(app.byId('ai-reference-empty')).toBeVisible();
     await expect(app.byId('ai-style-12')).toBeAttached();
     await expect(app.byId('ai-size-6')).toBeVisible();
@@ -53,7 +54,7 @@ test.describe('AI creation', () => {
     expect(request.json).toEqual({ style_id: 4, scale_id: 6, reference: [expect.stringMatching(/\/uploads\/10001\/app\d+_[A-Za-z]{6}\.png$/)], describe: PROMPT });
     const created = (await ai.works(CERTIFIED.phone)).works.find((w) => w.describe === PROMPT)!;
     expect(created).toMatchObject({ name: '', state: 0 });
-    await expect.poll(async () => (await ai.works(CERTIFIED.phone)).points).toBe(90);
+    await expect.poll(async () => (await ai.works(CERTIFIED.phone)).points).toBe(110);
     await app.step('being made');
 
     // The picture is ready by the platform's clock; the page looks again ten seconds on.
@@ -78,7 +79,7 @@ test.describe('AI creation', () => {
     await expect(app.byId('ai-page')).toBeVisible();
     await expect(app.byId('ai-prompt-count')).toHaveText('0/500');
     await expect(app.byId('ai-style-1')).toHaveAttribute('aria-selected', 'true');
-    await expect(app.byId('ai-points-text')).toHaveText('x 90');
+    await expect(app.byId('ai-points-text')).toHaveText('x 110');
     await app.tap('app-bar-back');
 
     await app.showProfile();
@@ -100,12 +101,59 @@ test.describe('AI creation', () => {
     await app.step('work detail');
 
     // The works line opens from the detail, which reads the work again on the way back.
-    const asked = (await platform.requests(`/api/works/detail/${created.worksId}`)).length;
+    const detailAsks = async (): Promise<number> => (await platform.requests(`/api/works/detail/${created.worksId}`)).length;
+    const asked = await detailAsks();
     await app.tap('works-detail-line');
     await expect(app.byId('works-line-page')).toBeVisible();
+    await expect(app.byId('works-line-name')).toHaveText(NAME);
+    await expect(app.byId('works-line-price')).toHaveText('12.00');
+    await expect(app.byId('works-line-amount')).toHaveText('￥12.00');
+    await expect(app.byId('works-line-method-0-title')).toHaveText('支付宝');
+    await expect(app.byId('works-line-method-1-title')).toHaveText('银联');
+    await app.tap('works-line-pay');
+    await app.expectToast('请选择支付方式');
+    await fitsWindow(page);
+    await app.step('works line');
     await app.tap('app-bar-back');
     await expect(app.byId('works-detail-page')).toBeVisible();
-    await expect.poll(async () => (await platform.requests(`/api/works/detail/${created.worksId}`)).length).toBe(asked + 1);
-    expect((await ai.works(CERTIFIED.phone)).works.find((w) => w.worksId === created.worksId)).toMatchObject({ name: NAME, state: 1 });
+    // The works line's own look at the work, and the detail's on the way back.
+    await expect.poll(detailAsks).toBe(asked + 2);
+    expect((await ai.works(CERTIFIED.phone)).works.find((w) => w.worksId === created.worksId)).toMatchObject({ name: NAME, state: 1, onChain: false });
+
+    // On chain: the works line again, paid at the fake H5 cashier.
+    await app.tap('works-detail-line');
+    await expect(app.byId('works-line-price')).toHaveText('12.00');
+    expect(await platform.requests('/api/works/chainOrder')).toHaveLength(2);
+    await app.tap('works-line-method-0');
+    await expect(app.byId('works-line-method-0-selected')).toBeVisible();
+    await app.tap('works-line-pay');
+    await expect(app.byId('pay-web-view-page')).toBeVisible();
+    const cashier = page.frameLocator('iframe[title="cashier"]');
+    await expect(cashier.getByTestId('cashier-amount')).toHaveText('￥12.00');
+    await expect(cashier.getByTestId('cashier-good')).toHaveText(NAME);
+    await expect(cashier.getByTestId('cashier-method')).toHaveText('支付宝');
+    await app.step('cashier');
+    await cashier.getByText('确认付款').click();
+    await expect(page.getByTestId('pay-web-view-page')).toHaveCount(0);
+    // The result page follows the cashier 300 ms later, on the page's clock.
+    await page.clock.runFor(1_000);
+    await expect(app.byId('pay-result-title')).toHaveText('支付成功');
+    await app.step('paid');
+
+    const chainOrders = (await orders.of(CERTIFIED.phone)).filter((o) => o.goodId === 0 && o.price === '12.00');
+    expect(chainOrders).toEqual([expect.objectContaining({ state: 2 })]);
+    expect((await ai.works(CERTIFIED.phone)).works.find((w) => w.worksId === created.worksId)).toMatchObject({ onChain: true });
+    const owned = await collection.owned(10001);
+    expect(owned.find((item) => item.id === chainOrders[0].nftIds[0])).toMatchObject({ name: NAME });
+
+    // The work detail, opened again, has no way to the chain any more.
+    await app.tap('pay-result-home');
+    await expect(app.byId('root-page')).toBeVisible();
+    await app.showProfile();
+    await app.tap('profile-counter-works');
+    await app.tap(`works-cell-${created.worksId}`);
+    await expect(app.byId('works-detail-name')).toHaveText(NAME);
+    await expect(page.getByTestId('works-detail-line')).toHaveCount(0);
+    await app.step('on chain');
   });
 });

@@ -1,14 +1,26 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { PageObject } from '@/common/base/navigator';
 import { Toast, toastStore } from '@/common/base/toast';
 import { BaseViewModel, ViewState } from '@/common/base/view_model';
 import { passwordLogin } from '@/common/global_view_model/sign_in_handshake';
 import { MethodsType } from '@/https/http_manager';
 import { AIViewModel } from '@/pages/ai/ai_view_model';
 import { AiCreatedEntity, type AiCreatedData } from '@/pages/ai/model/ai_created_entity';
+import { InAppPurchase } from '@/components/in_app_purchase/in_app_purchase';
+import { PurchaseTies } from '@/components/in_app_purchase/purchase_ties';
+import { PayResultPage } from '@/pages/pay/page/pay_result_page';
+import { PayWebViewPage } from '@/pages/pay/page/pay_web_view_page';
+import { PayResultViewModel } from '@/pages/pay/view_model/pay_result_view_model';
+import { WorksLineViewModel } from '@/pages/works/works_line_view_model';
+import { StorePurchaseStandIn } from '@/platform/store_purchase_stand_in';
 import { WorksDetailViewModel } from '@/pages/works/works_detail_view_model';
 import { WorksViewModel } from '@/pages/works/works_view_model';
 import { platformRoadForTests } from '@test/support/platform_road';
 import { CERTIFIED, UNCERTIFIED } from '../account/seed';
-import { FAILED_TEXT, FAILING_WORD, MAKING_SECONDS } from '.';
+import { ownedBy } from '../collection/store';
+import { findOrder, slice as ordersOf } from '../orders/store';
+import { balanceOf } from '../rewards/points';
+import { CHAIN_PRODUCT_ID, FAILED_TEXT, FAILING_WORD, MAKING_SECONDS } from '.';
 
 // The AI models and clients against the local platform: what the browser road relies on.
 const road = platformRoadForTests();
@@ -17,7 +29,11 @@ class Model extends BaseViewModel {}
 
 const toasts = (): string[] => toastStore.entries.map((e) => e.text);
 const slice = () => road.platform.state.slices.ai;
-const pointsOf = (uid: number): number | undefined => slice().points.get(uid);
+// The source crystals are the rewards feature's: 10001 starts with 120.
+const pointsOf = (uid: number): number => balanceOf(road.platform.state, uid);
+const setPoints = (uid: number, points: number): void => {
+  road.platform.state.slices.points.balances.set(uid, points);
+};
 
 beforeEach(() => {
   Toast.dismissAll();
@@ -79,7 +95,7 @@ describe('the creation form', () => {
       [5, '9:16'],
       [6, '16:9'],
     ]);
-    expect(model.score).toBe(100);
+    expect(model.score).toBe(120);
     expect(model.hintText).not.toBe('');
   });
 
@@ -92,7 +108,7 @@ describe('the creation form', () => {
     const id = await create(model, '海边的灯塔');
     const work = slice().works.find((w) => w.worksId === id)!;
     expect(work).toMatchObject({ uid: 10001, styleId: 4, sizeId: 6, describe: '海边的灯塔', reference: [`${road.platform.urls.oss}/app1_ref.png`], name: '' });
-    expect(pointsOf(10001)).toBe(90);
+    expect(pointsOf(10001)).toBe(110);
     expect(toasts()).toEqual([]);
   });
 
@@ -102,6 +118,8 @@ describe('the creation form', () => {
   ])('refuses %s and spends nothing', async (_case, phone, prompt, text) => {
     await login(phone);
     const uid = road.platform.state.userByPhone(phone)!.uid;
+    // One crystal short of a creation.
+    if (text === '源晶不足') setPoints(uid, 9);
     const before = pointsOf(uid);
     const model = await openForm();
     model.setAiDescribe(prompt);
@@ -123,7 +141,7 @@ describe('the creation form', () => {
     await login();
     await expect(post('/api/works/createScore', body)).rejects.toBeTruthy();
     expect(toasts()).toEqual([msg]);
-    expect(pointsOf(10001)).toBe(100);
+    expect(pointsOf(10001)).toBe(120);
   });
 });
 
@@ -143,11 +161,11 @@ describe('a work being made, then named', () => {
   it('a refused prompt fails the work and gives its cost back once', async () => {
     await login();
     const id = await create(await openForm(), `一张${FAILING_WORD}的图`);
-    expect(pointsOf(10001)).toBe(90);
+    expect(pointsOf(10001)).toBe(110);
     passSeconds(MAKING_SECONDS);
     expect(await look(id)).toMatchObject({ works_state: 2, err_msg: FAILED_TEXT });
     await look(id);
-    expect(pointsOf(10001)).toBe(100);
+    expect(pointsOf(10001)).toBe(120);
   });
 
   it('is named once it is done; the same name again is no change, another is refused', async () => {
@@ -194,7 +212,7 @@ describe('the works list and detail', () => {
   it('pages by 10 and sends an empty page past the end', async () => {
     await login();
     const form = await openForm();
-    slice().points.set(10001, 1000);
+    setPoints(10001, 1000);
     for (let i = 0; i < 8; i++) {
       const id = await create(form, `作品${i}`);
       passSeconds(MAKING_SECONDS);
@@ -216,5 +234,154 @@ describe('the works list and detail', () => {
     await detail.initData();
     expect(detail.viewState).toBe(ViewState.success);
     expect(detail.data).toMatchObject({ name: '星港夜航', style: '科幻', scale: '1:2', reference: [''], is_create_nft: true, works_state: 1 });
+  });
+});
+
+describe('the points', () => {
+  it('are the rewards feature\'s balance: a sign-in adds to what the AI page shows, a creation takes from the centre\'s total', async () => {
+    await login();
+    const form = await openForm();
+    expect(form.score).toBe(120);
+    const signed = await post('/api/user/sign/in', {});
+    expect((signed as { data: { score: number } }).data.score).toBe(5);
+    await form._loadScore();
+    expect(form.score).toBe(125);
+    await create(form, '山间云海');
+    const total = await new Model().sendRequest('/api/user/taskScore/total');
+    expect((total.data as { totalScore: string }).totalScore).toBe('115');
+    form.dispose();
+  });
+});
+
+describe('the works line on the platform', () => {
+  const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+  const lines: WorksLineViewModel[] = [];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    PurchaseTies.forgetLoaded();
+    InAppPurchase.service = new StorePurchaseStandIn();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    for (const line of lines.splice(0)) line.dispose();
+    await InAppPurchase.endConnection();
+    InAppPurchase.session += 1;
+    jest.restoreAllMocks();
+  });
+
+  async function until(check: () => boolean): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (!check() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
+    expect(check()).toBe(true);
+  }
+
+  /** The works line of a work as it opens, its three loads done; pushed pages are recorded. */
+  async function line(worksId: number): Promise<{ model: WorksLineViewModel; pushed: PageObject[] }> {
+    const model = new WorksLineViewModel(worksId);
+    lines.push(model);
+    model.checkNet = () => Promise.resolve(false);
+    const pushed: PageObject[] = [];
+    model.push = async (page: PageObject) => {
+      pushed.push(page);
+    };
+    await Promise.all([model._getPaymentWays(), model._chainOrder(), model.initData()]);
+    return { model, pushed };
+  }
+
+  const onChain = async (worksId: number): Promise<boolean> => (await look(worksId)).is_create_nft === true;
+
+  it('a named work paid at the fake cashier is on chain and in the collection; it then has no chain order', async () => {
+    await login();
+    const owned = ownedBy(road.platform.state, 10001).length;
+    const { model, pushed } = await line(103);
+    expect(model.viewState).toBe(ViewState.success);
+    expect(model.data.name).toBe('晨光猫咪');
+    expect(model.chainOrder).toMatchObject({ goodName: '晨光猫咪', price: '12.00', saleType: 3 });
+    const sn = model.payerOrderSn();
+    expect(findOrder(road.platform.state, sn)).toMatchObject({ uid: 10001, state: 1, appleProductID: CHAIN_PRODUCT_ID });
+    // Every enabled method, the one hidden from the purchase sheet too; and it may be paid with.
+    expect(model.payMethods.map((m) => [m.title, m.id])).toEqual([
+      ['支付宝', 1],
+      ['银联', 3],
+      ['数字人民币', 4],
+    ]);
+    model.setPayId(4);
+    void model.payOrder();
+    await until(() => pushed.length === 1);
+    const cashier = pushed[0] as PayWebViewPage;
+    expect(cashier).toBeInstanceOf(PayWebViewPage);
+    const page = await (await nodeFetch(cashier.url)).text();
+    expect(page).toContain('￥12.00');
+    expect(page).toContain('晨光猫咪');
+    expect(await onChain(103)).toBe(false);
+
+    const paid = await nodeFetch(`${cashier.url}/pay`, { method: 'POST', redirect: 'manual' });
+    expect(paid.headers.get('location')).toContain('status=paid');
+    expect(findOrder(road.platform.state, sn)).toMatchObject({ state: 2, paymentMethodName: '数字人民币' });
+    await expect(new PayResultViewModel(sn).loadData()).resolves.toBe(true);
+    expect(await onChain(103)).toBe(true);
+    const mine = ownedBy(road.platform.state, 10001);
+    expect(mine).toHaveLength(owned + 1);
+    expect(mine.at(-1)).toMatchObject({ name: '晨光猫咪', status: 2, ownerAddr: road.platform.state.user(10001)!.address });
+    expect(findOrder(road.platform.state, sn)?.nftIds).toEqual([mine.at(-1)!.id]);
+
+    Toast.dismissAll();
+    await expect(post('/api/works/chainOrder', { works_id: 103 })).rejects.toBeTruthy();
+    expect(toasts()).toEqual(['作品已上链']);
+  });
+
+  it('opening the works line twice asks twice and gets the same waiting order', async () => {
+    await login();
+    const first = await line(102);
+    const second = await line(102);
+    expect(second.model.payerOrderSn()).toBe(first.model.payerOrderSn());
+    expect(ordersOf(road.platform.state).list.filter((o) => o.delivery?.id === 102)).toHaveLength(1);
+  });
+
+  it('in the store: "12yuanshuzicangpin" is bought, the receipt is reported for the chain order, and the work is on chain', async () => {
+    ordersOf(road.platform.state).available = false;
+    const store = new StorePurchaseStandIn({ products: [CHAIN_PRODUCT_ID] });
+    InAppPurchase.service = store;
+    await login();
+    const { model, pushed } = await line(102);
+    expect(model.payAvailable).toBe(false);
+    const sn = model.payerOrderSn();
+    // Whatever row is marked, the store is used.
+    model.setPayId(1);
+    await model.payOrder();
+    await until(() => store.calls.includes(`requestPurchase:${CHAIN_PRODUCT_ID}`));
+    const item = store.completePurchase(CHAIN_PRODUCT_ID);
+    await until(() => store.finished.includes(item));
+    expect(findOrder(road.platform.state, sn)).toMatchObject({ state: 2, paymentMethodName: 'Apple Pay' });
+    expect(pushed.map((p) => (p as PayResultPage).orderSn)).toEqual([sn]);
+    expect(await onChain(102)).toBe(true);
+  });
+
+  it.each([
+    ['a work still being made', 'making', '作品尚未生成完成'],
+    ['a work not yet named', 'unnamed', '请先给作品命名'],
+    ['another user\'s work', 'foreign', '作品不存在'],
+  ])('refuses the chain order of %s', async (_case, kind, text) => {
+    await login();
+    let worksId = 101;
+    if (kind !== 'foreign') {
+      worksId = await create(await openForm(), '海上日出');
+      if (kind === 'unnamed') passSeconds(MAKING_SECONDS);
+    } else {
+      await login(UNCERTIFIED.phone);
+    }
+    Toast.dismissAll();
+    await expect(post('/api/works/chainOrder', { works_id: worksId })).rejects.toBeTruthy();
+    expect(toasts()).toEqual([text]);
+  });
+
+  it('refuses a user who is not certified', async () => {
+    await login(UNCERTIFIED.phone);
+    const id = await create(await openForm(), '田野上的风车');
+    passSeconds(MAKING_SECONDS);
+    await post('/api/works/updateName', { works_id: id, name: '风车' });
+    await expect(post('/api/works/chainOrder', { works_id: id })).rejects.toBeTruthy();
+    expect(toasts()).toEqual(['请先完成实名认证']);
   });
 });

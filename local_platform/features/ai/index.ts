@@ -1,6 +1,9 @@
 import { Codes, fail, ok, PlatformError } from '../../core/envelope';
 import type { PlatformFeature, PublicUrls } from '../../core/router';
 import type { PlatformState, UserRecord } from '../../core/state';
+import { CONTRACT_ADDR, grantItem } from '../collection/store';
+import { closeExpired, newOrderSn, ORDER_AWAITING_PAYMENT, registerDelivery, slice as ordersOf, type PlatformOrder } from '../orders/store';
+import { addPoints, balanceOf, spendPoints } from '../rewards/points';
 
 /** What one creation costs, in source crystals. */
 export const CREATION_COST = 10;
@@ -9,6 +12,11 @@ export const MAKING_SECONDS = 25;
 /** A prompt holding this word is refused by the picture maker: the work fails and its points come back. */
 export const FAILING_WORD = '违规';
 export const FAILED_TEXT = '创意描述含有违规内容，生成失败，源晶已退还';
+/** What putting a work on chain costs, and the store product that pays it. */
+export const CHAIN_PRICE = '12.00';
+export const CHAIN_PRODUCT_ID = '12yuanshuzicangpin';
+/** The delivery of a chain order, in the orders feature. */
+export const WORKS_DELIVERY = 'works';
 
 export interface AiStyle {
   id: number;
@@ -67,7 +75,7 @@ export interface AiWork {
 
 declare module '../../core/state' {
   interface FeatureSlices {
-    ai: { works: AiWork[]; nextId: number; points: Map<number, number> };
+    ai: { works: AiWork[]; nextId: number };
   }
 }
 
@@ -86,15 +94,6 @@ export function findWork(state: PlatformState, worksId: number): AiWork | undefi
 /** The user's named works, newest first. */
 export function namedWorksOf(state: PlatformState, uid: number): AiWork[] {
   return state.slices.ai.works.filter((w) => w.uid === uid && w.name !== '').sort((a, b) => b.created - a.created || b.worksId - a.worksId);
-}
-
-// The rewards feature keeps the user's source crystals: once it lands, these two meet its balanceOf/spendPoints.
-function balance(state: PlatformState, uid: number): number {
-  return state.slices.ai.points.get(uid) ?? 0;
-}
-
-function addPoints(state: PlatformState, uid: number, delta: number): void {
-  state.slices.ai.points.set(uid, balance(state, uid) + delta);
 }
 
 function styleName(id: number): string {
@@ -215,12 +214,6 @@ function seedWorks(state: PlatformState, now: number): void {
   });
   state.slices.ai = {
     nextId: 104,
-    // 10002 has too few to create anything.
-    points: new Map([
-      [10001, 100],
-      [10002, 5],
-      [10003, 30],
-    ]),
     works: [
       work(101, 2, 3, '星港夜航', '远方的星港，夜色中起航的飞船，霓虹灯光，科幻氛围', 9, true),
       work(102, 6, 4, '雨巷旧梦', '江南雨巷，撑油纸伞的人，胶片质感，电影构图', 5),
@@ -228,6 +221,81 @@ function seedWorks(state: PlatformState, now: number): void {
     ],
   };
 }
+
+/** The work's chain order still waiting for payment, or a new one: each opening of the works line asks again. */
+function chainOrderOf(state: PlatformState, urls: PublicUrls, user: UserRecord, work: AiWork, now: number): PlatformOrder {
+  const orders = ordersOf(state).list;
+  const waiting = orders.find(
+    (o) => o.uid === user.uid && o.state === ORDER_AWAITING_PAYMENT && o.delivery?.kind === WORKS_DELIVERY && o.delivery.id === work.worksId,
+  );
+  if (waiting) return waiting;
+  const order: PlatformOrder = {
+    sn: newOrderSn(state, now),
+    uid: user.uid,
+    goodId: 0,
+    goodName: work.name,
+    goodCover: pictureOf(urls, work, now),
+    seriesName: 'AI作品',
+    goodNum: 1,
+    originPrice: CHAIN_PRICE,
+    price: CHAIN_PRICE,
+    state: ORDER_AWAITING_PAYMENT,
+    saleType: 3,
+    issueType: 0,
+    boxOpened: false,
+    appleProductID: CHAIN_PRODUCT_ID,
+    ctime: now,
+    payTime: 0,
+    finishTime: 0,
+    paySn: '',
+    paymentMethodName: '',
+    nftIds: [],
+    delivery: { kind: WORKS_DELIVERY, id: work.worksId },
+  };
+  orders.push(order);
+  return order;
+}
+
+function chainOrderReply(order: PlatformOrder): Record<string, unknown> {
+  return {
+    sn: order.sn,
+    goodName: order.goodName,
+    goodCover: order.goodCover,
+    originPrice: order.originPrice,
+    price: order.price,
+    saleType: order.saleType,
+  };
+}
+
+/** A paid chain order: the work is on chain and in its owner's collection. */
+registerDelivery(WORKS_DELIVERY, (state, order, buyer, now) => {
+  const work = order.delivery ? findWork(state, order.delivery.id) : undefined;
+  if (!work || work.onChain) return;
+  work.onChain = true;
+  const owned = grantItem(state, {
+    uid: buyer.uid,
+    goodId: 0,
+    name: work.name,
+    image: order.goodCover,
+    url: '',
+    resType: 1,
+    sn: '0001/1',
+    ownerAddr: buyer.address,
+    standard: 'ERC-721',
+    contractAddr: CONTRACT_ADDR,
+    contractId: 0,
+    artist: buyer.nickname,
+    publishTime: now,
+    publishNum: 1,
+    cateId: 0,
+    cateId2: 0,
+    status: 2,
+    sourceType: 1,
+    finishTime: now,
+    acquiredAt: now,
+  });
+  order.nftIds.push(owned.id);
+});
 
 /** AI creation: styles, sizes, creations that cost points and take a while, naming, the works. */
 export const aiFeature: PlatformFeature = {
@@ -239,7 +307,7 @@ export const aiFeature: PlatformFeature = {
     return { worksCnt: namedWorksOf(state, uid).length };
   },
   routes(r) {
-    r.api.user.post('/api/user/giveScore', (ctx, user) => ok({ score: balance(ctx.state, user.uid), ai_desc: DEFAULT_PROMPT }));
+    r.api.user.post('/api/user/giveScore', (ctx, user) => ok({ score: balanceOf(ctx.state, user.uid), ai_desc: DEFAULT_PROMPT }));
 
     r.api.get('/api/works/style', () => ok({ list: STYLES.map((s) => ({ ...s, image: '' })) }));
     r.api.get('/api/works/size', () => ok({ list: SIZES.map((s) => ({ ...s, express_price: 0, ticket: 0, image: '' })) }));
@@ -247,8 +315,9 @@ export const aiFeature: PlatformFeature = {
     r.api.user.post('/api/works/createScore', (ctx, user) => {
       const creation = readCreation(ctx.body);
       const state = ctx.state;
-      if (balance(state, user.uid) < CREATION_COST) return fail(1, '源晶不足');
-      addPoints(state, user.uid, -CREATION_COST);
+      // Too few crystals is code 1: the app offers the source-crystal centre.
+      if (balanceOf(state, user.uid) < CREATION_COST) return fail(1, '源晶不足');
+      spendPoints(state, user.uid, CREATION_COST);
       const now = ctx.clock.now();
       const slice = state.slices.ai;
       const work: AiWork = {
@@ -304,13 +373,25 @@ export const aiFeature: PlatformFeature = {
       });
     });
 
+    // The chain order of a named work: an order of the orders feature, paid on the payment road.
+    r.api.user.post('/api/works/chainOrder', (ctx, user) => {
+      const work = requireOwnWork(ctx.state, user.uid, ctx.body.works_id);
+      const now = ctx.clock.now();
+      if (worksState(work, now) !== 1) return fail(Codes.refused, '作品尚未生成完成');
+      if (work.name === '') return fail(Codes.refused, '请先给作品命名');
+      if (work.onChain) return fail(Codes.refused, '作品已上链');
+      if (user.identify !== 1) return fail(Codes.refused, '请先完成实名认证');
+      closeExpired(ctx.state, now);
+      return ok(chainOrderReply(chainOrderOf(ctx.state, ctx.urls, user, work, now)));
+    });
+
     // A user's works as the platform holds them, for the browser tests.
     r.control.get('/ai/works/:phone', (ctx) => {
       const user = ctx.state.userByPhone(ctx.params.phone);
       if (!user) return fail(Codes.notFound, 'no such account');
       const now = ctx.clock.now();
       return ok({
-        points: balance(ctx.state, user.uid),
+        points: balanceOf(ctx.state, user.uid),
         works: ctx.state.slices.ai.works
           .filter((w) => w.uid === user.uid)
           .map((w) => ({ worksId: w.worksId, name: w.name, describe: w.describe, state: worksState(w, now), onChain: w.onChain })),

@@ -195,7 +195,9 @@ export const ordersFeature: PlatformFeature = {
       const channel = Number(ctx.body.payment_channel);
       const method = Number(ctx.body.payment_method);
       if (channel === CASHIER_CHANNEL) {
-        if (!s.methods.some((m) => m.tid === method && m.enable && m.is_show)) throw refused('支付方式不可用');
+        // An order of no drop (a work's chain order) is paid on a page that lists every enabled method.
+        const offered = (m: { enable: boolean; is_show: boolean }): boolean => m.enable && (m.is_show || order.delivery !== undefined);
+        if (!s.methods.some((m) => m.tid === method && offered(m))) throw refused('支付方式不可用');
       } else if (channel === STORE_CHANNEL) {
         if (method !== STORE_METHOD) throw refused('支付方式不可用');
       } else {

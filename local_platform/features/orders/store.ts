@@ -33,6 +33,24 @@ export interface PlatformOrder {
   paymentMethodName: string;
   /** The owned items it produced, in the collection store. */
   nftIds: number[];
+  /** An order of no drop: what paying it delivers, by a delivery another feature registered. */
+  delivery?: OrderDelivery;
+}
+
+export interface OrderDelivery {
+  /** The name the delivery was registered under. */
+  kind: string;
+  /** What is delivered, in the registering feature's terms. */
+  id: number;
+}
+
+export type Deliver = (state: PlatformState, order: PlatformOrder, buyer: UserRecord, now: number) => void;
+
+const deliveries = new Map<string, Deliver>();
+
+/** What a paid order whose delivery has this kind gives its buyer. */
+export function registerDelivery(kind: string, deliver: Deliver): void {
+  deliveries.set(kind, deliver);
 }
 
 /** One payment request of an order: an H5 cashier payment or a store purchase. */
@@ -175,6 +193,10 @@ export function markPaid(state: PlatformState, order: PlatformOrder, payment: Pl
   order.paymentMethodName = payment.channel === STORE_CHANNEL ? 'Apple Pay' : (s.methods.find((m) => m.tid === payment.method)?.name ?? '');
   payment.state = 'paid';
   for (const other of s.payments) if (other.orderSn === order.sn && other.state === 'open') other.state = 'closed';
+  if (order.delivery) {
+    deliveries.get(order.delivery.kind)?.(state, order, buyer, now);
+    return;
+  }
   const drop = state.slices.drops?.drops.find((d) => d.id === order.goodId);
   if (!drop || drop.nftList.length === 0) return;
   const indexes = order.saleType === 2 ? drop.nftList.map((_, i) => i) : order.saleType === 3 ? [0] : [pickIndex(drop)];

@@ -218,16 +218,20 @@ describe('the work detail', () => {
 
   it('"作品上链" opens the works line; back from it the work is read again and shows what changed', async () => {
     road.api.on('/api/works/detail/7', detail());
+    road.api.ok('/api/shop/paymentMethod', { available: true, payment_method: [] });
+    road.api.ok('/api/works/chainOrder', { sn: 'KM7', goodName: '', goodCover: '', originPrice: '12.00', price: '12.00', saleType: 3 });
     await open(new WorksDetailPage(7));
     await waitFor(() => expect(screen.queryByTestId('works-detail-line')).not.toBeNull());
     await settle(() => fireEvent.press(screen.getByTestId('works-detail-line')));
-    await waitFor(() => expect(screen.queryByTestId('works-line-page')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('works-line-price')).not.toBeNull());
     expect(screen.getAllByText('我的作品').length).toBeGreaterThan(0);
+    // The detail's own load and the works line's.
+    expect(road.api.received('/api/works/detail/7')).toHaveLength(2);
 
     const later = heldReply<FakeReply>(detail({ is_create_nft: true }));
     road.api.on('/api/works/detail/7', later.reply);
     await settle(() => popRoute());
-    await waitFor(() => expect(road.api.received('/api/works/detail/7')).toHaveLength(2));
+    await waitFor(() => expect(road.api.received('/api/works/detail/7')).toHaveLength(3));
     // The work shown stays while it is read again.
     expect(screen.getByTestId('works-detail-line')).toBeTruthy();
     await act(async () => later.release());
