@@ -911,6 +911,14 @@ def select_mark(selected, size=45):
     return img
 
 
+def rules_arrow():
+    """The coupon's small arrow beside "使用规则": a dark chevron pointing down."""
+    img = Image.new('RGBA', (36, 24), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.line([4, 5, 18, 19, 32, 5], fill=DARK, width=5, joint='curve')
+    return img
+
+
 def pay_result(success):
     """The payment result's picture: a mint card with a tick, or a grey one with a cross."""
     w, h = (310, 230) if success else (310, 270)
@@ -1030,3 +1038,4 @@ if __name__ == '__main__':
     save(select_mark(True), 'pay/select.png')
     save(pay_result(True), 'pay/result_success.png')
     save(pay_result(False), 'pay/result_failure.png')
+    save(rules_arrow(), 'common/rules_arrow.png')
