@@ -146,6 +146,9 @@ export const assets = {
   'assets/images/common/icon_select.png': require('../../assets/images/pay/select.png'),
   'assets/images/ai/chenggong.png': require('../../assets/images/pay/result_success.png'),
   'assets/images/ai/shibai.png': require('../../assets/images/pay/result_failure.png'),
+  // The order list's won-item dialog.
+  'assets/images/common/body.png': require('../../assets/images/order/prize_panel.png'),
+  'assets/images/common/NEW.png': require('../../assets/images/order/new_badge.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;
