@@ -102,6 +102,6 @@ test.describe('the payment road', () => {
     await app.tap('detail-bottom-button');
     await app.expectToast('购买之前请先完成实名认证');
     await expect(page.getByTestId('purchase-sheet')).toHaveCount(0);
-    expect(await orders.of(UNCERTIFIED.phone)).toEqual([]);
+    expect((await orders.of(UNCERTIFIED.phone)).filter((o) => o.goodId === BAIZE)).toEqual([]);
   });
 });

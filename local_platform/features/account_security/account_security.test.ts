@@ -164,6 +164,10 @@ describe('cancelling the account', () => {
     });
     return (await res.json()) as Record<string, unknown>;
   };
+  // Without the seeded orders of every state.
+  beforeEach(() => {
+    road.platform.state.slices.orders.list.length = 0;
+  });
 
   it('is refused while an order awaits payment; then it ends every session of the account', async () => {
     await passwordLogin(new Model(), CERTIFIED.phone, CERTIFIED.password!);

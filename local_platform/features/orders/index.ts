@@ -4,6 +4,7 @@ import type { PlatformState, UserRecord } from '../../core/state';
 import { saleStatusAt } from '../drops';
 import type { Drop } from '../drops/seed';
 import { cashierPage, closedCashierPage, returnPage } from './cashier';
+import { manageRoutes, seedManagedOrders } from './manage';
 import {
   CASHIER_CHANNEL,
   closeExpired,
@@ -24,6 +25,7 @@ import {
 } from './store';
 
 export { ordersAwaitingPayment, type PlatformOrder } from './store';
+export { deletedBy, seededOrderSn } from './manage';
 
 /** The path under the API server's address that the cashier returns to. */
 export const RETURN_PATH = '/payresult';
@@ -131,10 +133,13 @@ function html(body: string): { raw: { status: number; headers: Record<string, st
  */
 export const ordersFeature: PlatformFeature = {
   name: 'orders',
-  seed(state, _clock, urls) {
+  seed(state, clock, urls) {
     seedOrders(state, urls);
+    seedManagedOrders(state, clock.now(), urls);
   },
   routes(r) {
+    manageRoutes(r);
+
     r.api.get('/api/shop/paymentMethod', (ctx) => {
       const s = slice(ctx.state);
       return ok({ payment_method: s.methods.map((m) => ({ ...m })), available: s.available });

@@ -144,10 +144,16 @@ export function closeExpired(state: PlatformState, now: number): void {
   const s = slice(state);
   for (const order of s.list) {
     if (order.state !== ORDER_AWAITING_PAYMENT || now - order.ctime < PAYMENT_WINDOW_SECONDS) continue;
-    order.state = ORDER_CLOSED;
-    if (order.goodId !== 0 && s.stock.has(order.goodId)) s.stock.set(order.goodId, (s.stock.get(order.goodId) ?? 0) + order.goodNum);
-    for (const payment of s.payments) if (payment.orderSn === order.sn && payment.state === 'open') payment.state = 'closed';
+    closeOrder(state, order);
   }
+}
+
+/** Closes an unpaid order: its piece goes back on sale and its open payments close. */
+export function closeOrder(state: PlatformState, order: PlatformOrder): void {
+  const s = slice(state);
+  order.state = ORDER_CLOSED;
+  if (order.goodId !== 0 && s.stock.has(order.goodId)) s.stock.set(order.goodId, (s.stock.get(order.goodId) ?? 0) + order.goodNum);
+  for (const payment of s.payments) if (payment.orderSn === order.sn && payment.state === 'open') payment.state = 'closed';
 }
 
 export function findOrder(state: PlatformState, sn: string): PlatformOrder | undefined {
