@@ -911,6 +911,14 @@ def select_mark(selected, size=45):
     return img
 
 
+def rules_arrow():
+    """The coupon's small arrow beside "使用规则": a dark chevron pointing down."""
+    img = Image.new('RGBA', (36, 24), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.line([4, 5, 18, 19, 32, 5], fill=DARK, width=5, joint='curve')
+    return img
+
+
 def pay_result(success):
     """The payment result's picture: a mint card with a tick, or a grey one with a cross."""
     w, h = (310, 230) if success else (310, 270)
@@ -1055,3 +1063,4 @@ if __name__ == '__main__':
     # The order list's blind-box dialog.
     save(prize_panel(), 'order/prize_panel.png')
     save(new_badge(), 'order/new_badge.png')
+    save(rules_arrow(), 'common/rules_arrow.png')

@@ -149,6 +149,8 @@ export const assets = {
   // The order list's won-item dialog.
   'assets/images/common/body.png': require('../../assets/images/order/prize_panel.png'),
   'assets/images/common/NEW.png': require('../../assets/images/order/new_badge.png'),
+  // The coupon card's arrow beside its rules.
+  'assets/images/common/矩形19.png': require('../../assets/images/common/rules_arrow.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assets;

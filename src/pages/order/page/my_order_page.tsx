@@ -13,7 +13,7 @@ import { formatPrice } from '@/components/common/nft_item_widget';
 import { PageBackground } from '@/components/common/page_background';
 import { SlidingPageView } from '@/components/common/sliding_page_view';
 import type { MyOrderDataList } from '@/pages/order/model/my_order_entity';
-import { OrderDialogs } from '@/pages/order/view/order_dialogs';
+import { MyOrderDialogs } from '@/pages/order/view/my_order_dialogs';
 import { MyOrderItemViewModel, orderKey, type OrderKey } from '@/pages/order/view_model/my_order_item_view_model';
 import { MyOrderViewModel } from '@/pages/order/view_model/my_order_view_model';
 
@@ -130,10 +130,10 @@ function OrderCard({ row, index, model }: { row: MyOrderDataList; index: number;
   const allTab = model.stateIndex === 0;
   const actions: OrderCardActions = {
     cancel: () => {
-      OrderDialogs.confirmCancel((close) => model.cancelOrder(key, close).catch(logFailure)).catch(logFailure);
+      MyOrderDialogs.confirmCancel((close) => model.cancelOrder(key, close).catch(logFailure)).catch(logFailure);
     },
     del: () => {
-      OrderDialogs.confirmDelete((close) => model.delOrder(key, close).catch(logFailure)).catch(logFailure);
+      MyOrderDialogs.confirmDelete((close) => model.delOrder(key, close).catch(logFailure)).catch(logFailure);
     },
     openBox: () => {
       model.openBoxAllAtOnce(context, key).catch(logFailure);

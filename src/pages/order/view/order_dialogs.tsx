@@ -1,78 +1,37 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { asset } from '@/common/assets';
-import { h, r, sp, w } from '@/common/utils/screen_util';
+import { StyleSheet } from 'react-native';
+import { sp } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
-import { ImageLoader } from '@/components/common/image_loader';
 import { CommonDialog } from '@/components/dialog/common_dialog';
-import { showDialog, useCloseDialog } from '@/components/dialog/show_dialog';
+import { showDialog } from '@/components/dialog/show_dialog';
 
-export const CANCEL_CONFIRM_TEXT = '取消后无法恢复，可能失去购买资格，是否确定取消？';
-export const DELETE_CONFIRM_TEXT = '确定要删除此订单吗？';
+export const CANCEL_ORDER_TEXT = '取消后无法恢复，可能失去购买资格，是否确定取消？';
+export const DEL_ORDER_TEXT = '确定要删除此订单吗？';
 
-/** The won-item dialog: "恭喜您获得", the item's picture and the goods name; "一键收下" closes it. */
-export function BlindBoxDialog({ image, goodName }: { image: string; goodName: string }): React.JSX.Element {
-  const close = useCloseDialog();
-  return (
-    <View style={styles.centre} pointerEvents="box-none">
-      <View testID="blind-box-dialog" style={[styles.panel, { marginHorizontal: w(35), borderRadius: r(12), padding: w(15) }]}>
-        <AppText style={[styles.title, { fontSize: sp(24), marginBottom: h(12) }]}>恭喜您获得</AppText>
-        <ImageBackground
-          source={asset('assets/images/common/body.png')}
-          resizeMode="stretch"
-          style={{ paddingHorizontal: w(20), paddingVertical: h(18) }}
-        >
-          {ImageLoader.extendedImageLoader(image, { fit: 'cover', style: styles.square, testID: 'blind-box-dialog-image' })}
-          <AppText testID="blind-box-dialog-name" style={[styles.name, { fontSize: sp(16), marginTop: h(10) }]}>
-            {goodName}
-          </AppText>
-          <Image source={asset('assets/images/common/NEW.png')} resizeMode="contain" style={{ width: w(40), height: h(20), marginTop: h(6) }} />
-        </ImageBackground>
-        <Pressable
-          testID="blind-box-dialog-take"
-          onPress={() => close()}
-          style={[styles.take, { height: h(45), borderRadius: r(8), marginTop: h(15) }]}
-        >
-          <AppText style={[styles.name, { fontSize: sp(16) }]}>一键收下</AppText>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-/** A confirmation whose action gets the close of its own dialog. */
-function ConfirmDialog({ text, onConfirm }: { text: string; onConfirm: (close: () => void) => void }): React.JSX.Element {
-  const close = useCloseDialog();
-  return (
+function confirm(text: string, testID: string, onConfirm: () => void): Promise<unknown> {
+  return showDialog(() => (
     <CommonDialog
-      content={<AppText style={{ fontSize: sp(16), textAlign: 'center', color: '#333333' }}>{text}</AppText>}
-      onConfirm={() => onConfirm(() => close())}
+      content={
+        <AppText testID={testID} style={[styles.text, { fontSize: sp(16) }]}>
+          {text}
+        </AppText>
+      }
+      onConfirm={onConfirm}
     />
-  );
+  ));
 }
 
-/** The order list's dialogs. */
+/** The order's confirmations; each resolves when its dialog closes. */
 export const OrderDialogs = {
-  /** One won item; a tap outside does not close it. Resolves once it is closed. */
-  showBlindBox(image: string, goodName: string): Promise<unknown> {
-    return showDialog(() => <BlindBoxDialog image={image} goodName={goodName} />, { barrierDismissible: false });
+  showCancelOrderDialog(onConfirm: () => void): Promise<unknown> {
+    return confirm(CANCEL_ORDER_TEXT, 'cancel-order-dialog-text', onConfirm);
   },
 
-  /** "取消" closes it; the confirmation runs the action, which closes it itself. */
-  confirmCancel(action: (close: () => void) => void): Promise<unknown> {
-    return showDialog(() => <ConfirmDialog text={CANCEL_CONFIRM_TEXT} onConfirm={action} />);
-  },
-
-  confirmDelete(action: (close: () => void) => void): Promise<unknown> {
-    return showDialog(() => <ConfirmDialog text={DELETE_CONFIRM_TEXT} onConfirm={action} />);
+  showDelOrderDialog(onConfirm: () => void): Promise<unknown> {
+    return confirm(DEL_ORDER_TEXT, 'del-order-dialog-text', onConfirm);
   },
 };
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center' },
-  panel: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000000' },
-  title: { fontWeight: 'bold', color: '#0D0C0E', textAlign: 'center' },
-  square: { width: '100%', aspectRatio: 1 },
-  name: { fontWeight: 'bold', color: '#0D0C0E' },
-  take: { backgroundColor: '#BEE3DB', borderWidth: 1, borderColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#000000', textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { consoleLine, Log } from '@/common/utils/logger';
 import { MethodsType } from '@/https/http_manager';
 import { BlindBoxEntity, type BlindBoxData } from '@/pages/order/model/blind_box_entity';
 import { MyOrderEntity, type MyOrderDataList } from '@/pages/order/model/my_order_entity';
-import { OrderDialogs } from '@/pages/order/view/order_dialogs';
+import { MyOrderDialogs } from '@/pages/order/view/my_order_dialogs';
 import { openOrderDetailPage } from '@/pages/order/view_model/order_detail_link';
 
 export const CANCELLED_STATE = 3;
@@ -218,7 +218,7 @@ export class MyOrderItemViewModel extends BaseListViewModel<MyOrderDataList> {
   async openBoxOneByOne(context: BuildContext | null, key: OrderKey): Promise<void> {
     const data = await this.openBlindBox(context, key.sn === '' ? '-1' : key.sn, key);
     const name = (this.rowOf(key) ?? key.row).goodName ?? '';
-    for (const item of data?.data ?? []) await OrderDialogs.showBlindBox(item.image ?? '', name);
+    for (const item of data?.data ?? []) await MyOrderDialogs.showBlindBox(item.image ?? '', name);
   }
 
   /** "拆盲盒": opens the box and shows every won item's dialog at once, the last on top. */
@@ -226,7 +226,7 @@ export class MyOrderItemViewModel extends BaseListViewModel<MyOrderDataList> {
     return this._once(key, async () => {
       const data = await this.openBlindBox(context, key.sn === '' ? '-1' : key.sn, key);
       const name = (this.rowOf(key) ?? key.row).goodName ?? '';
-      for (const item of data?.data ?? []) OrderDialogs.showBlindBox(item.image ?? '', name).catch(logFailure);
+      for (const item of data?.data ?? []) MyOrderDialogs.showBlindBox(item.image ?? '', name).catch(logFailure);
     });
   }
 }
