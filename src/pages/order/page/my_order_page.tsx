@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { asset } from '@/common/assets';
 import { BasePage, ConsumerWidget, ProviderWidget, emptyWidgetForScrollView, useViewModel } from '@/common/base/base_page';
 import { useBuildContext, type BuildContext } from '@/common/base/navigator';
@@ -12,6 +12,7 @@ import { MyListView } from '@/components/common/my_list_view';
 import { formatPrice } from '@/components/common/nft_item_widget';
 import { PageBackground } from '@/components/common/page_background';
 import { SlidingPageView } from '@/components/common/sliding_page_view';
+import { StretchedBackground } from '@/components/common/stretched_background';
 import type { MyOrderDataList } from '@/pages/order/model/my_order_entity';
 import { MyOrderDialogs } from '@/pages/order/view/my_order_dialogs';
 import { MyOrderItemViewModel, orderKey, type OrderKey } from '@/pages/order/view_model/my_order_item_view_model';
@@ -226,10 +227,9 @@ function OrderTabPage({ stateIndex }: { stateIndex: number }): React.JSX.Element
 function TabStrip(): React.JSX.Element {
   const model = useViewModel(MyOrderViewModel);
   return (
-    <ImageBackground
+    <StretchedBackground
       testID="my-order-tabs"
       source={asset('assets/images/common/组36.png')}
-      resizeMode="stretch"
       style={[styles.row, { height: h(50), paddingHorizontal: w(6) }]}
     >
       {model.tabTitles.map((title, i) => {
@@ -240,6 +240,7 @@ function TabStrip(): React.JSX.Element {
             testID={`my-order-tab-${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => model.setCurrentIndex(i)}
             style={[styles.fill, styles.tabCell, { height: h(34), marginHorizontal: w(4), borderRadius: r(17) }, selected && styles.tabSelected]}
           >
@@ -247,7 +248,7 @@ function TabStrip(): React.JSX.Element {
           </Pressable>
         );
       })}
-    </ImageBackground>
+    </StretchedBackground>
   );
 }
 

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { asset } from '@/common/assets';
 import { h, r, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
 import { ImageLoader } from '@/components/common/image_loader';
+import { StretchedBackground } from '@/components/common/stretched_background';
 import { CommonDialog } from '@/components/dialog/common_dialog';
 import { showDialog, useCloseDialog } from '@/components/dialog/show_dialog';
 import { CANCEL_ORDER_TEXT, DEL_ORDER_TEXT } from '@/pages/order/view/order_dialogs';
@@ -16,17 +17,13 @@ export function BlindBoxDialog({ image, goodName }: { image: string; goodName: s
     <View style={styles.centre} pointerEvents="box-none">
       <View testID="blind-box-dialog" style={[styles.panel, { marginHorizontal: w(35), borderRadius: r(12), padding: w(15) }]}>
         <AppText style={[styles.title, { fontSize: sp(24), marginBottom: h(12) }]}>恭喜您获得</AppText>
-        <ImageBackground
-          source={asset('assets/images/common/body.png')}
-          resizeMode="stretch"
-          style={{ paddingHorizontal: w(20), paddingVertical: h(18) }}
-        >
+        <StretchedBackground source={asset('assets/images/common/body.png')} style={{ paddingHorizontal: w(20), paddingVertical: h(18) }}>
           {ImageLoader.extendedImageLoader(image, { fit: 'cover', style: styles.square, testID: 'blind-box-dialog-image' })}
           <AppText testID="blind-box-dialog-name" style={[styles.name, { fontSize: sp(16), marginTop: h(10) }]}>
             {goodName}
           </AppText>
           <Image source={asset('assets/images/common/NEW.png')} resizeMode="contain" style={{ width: w(40), height: h(20), marginTop: h(6) }} />
-        </ImageBackground>
+        </StretchedBackground>
         <Pressable
           testID="blind-box-dialog-take"
           onPress={() => close()}
