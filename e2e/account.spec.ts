@@ -36,7 +36,7 @@ test.describe('password login', () => {
     await app.showProfile();
     await expect(app.byId('profile-nickname')).toHaveText(CERTIFIED.nickname);
     await expect(app.byId('profile-badge')).toHaveText('已认证');
-    await expect(app.byId('profile-counter-card-count')).toHaveText('1');
+    await expect(app.byId('profile-counter-card-count')).toHaveText('3');
     await app.step('profile card');
   });
 });

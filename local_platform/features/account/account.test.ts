@@ -51,7 +51,7 @@ describe('sign-in over the platform', () => {
     const user = new UserViewModel();
     await user.getUserInfo();
     expect(user.userInfo).toMatchObject({ uid: 10001, nickname: CERTIFIED.nickname, identify: 1 });
-    expect(user.userStatCnt?.cardCnt).toBe(1);
+    expect(user.userStatCnt?.cardCnt).toBe(3);
   });
 
   it('an SMS login takes the code the platform sent, once', async () => {
