@@ -936,6 +936,28 @@ def pay_result(success):
     return img
 
 
+def prize_panel():
+    """The won-item dialog's ground: a pale mint panel with a dotted border."""
+    w, h = 600, 560
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([4, 4, w - 5, h - 5], radius=30, fill=(232, 246, 242, 255), outline=MINT, width=8)
+    for x in range(40, w - 30, 40):
+        d.ellipse([x - 5, 22, x + 5, 32], fill=MINT)
+        d.ellipse([x - 5, h - 32, x + 5, h - 22], fill=MINT)
+    return img
+
+
+def new_badge():
+    """A red "NEW" tag."""
+    w, h = 120, 56
+    img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+    d = ImageDraw.Draw(img)
+    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=14, fill=(232, 64, 64, 255), outline=DARK, width=3)
+    d.text((42, 20), 'NEW', fill=(255, 255, 255, 255))
+    return img
+
+
 if __name__ == '__main__':
     save(background(), 'common/page_background.jpg')
     save(icon(), 'app_icon.png')
@@ -1038,4 +1060,7 @@ if __name__ == '__main__':
     save(select_mark(True), 'pay/select.png')
     save(pay_result(True), 'pay/result_success.png')
     save(pay_result(False), 'pay/result_failure.png')
+    # The order list's blind-box dialog.
+    save(prize_panel(), 'order/prize_panel.png')
+    save(new_badge(), 'order/new_badge.png')
     save(rules_arrow(), 'common/rules_arrow.png')

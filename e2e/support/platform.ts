@@ -57,6 +57,8 @@ export interface PlatformOrderRow {
 export const orders = {
   /** An account's orders. */
   of: (phone: string) => control<PlatformOrderRow[]>(`/orders?phone=${phone}`),
+  /** A new order of an account, awaiting payment unless another state is given. */
+  give: (phone: string, state?: number) => control<PlatformOrderRow>('/orders', { phone, state }),
 };
 
 /** The collectibles a user owns, as the collection list shows them. */

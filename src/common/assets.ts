@@ -146,6 +146,9 @@ export const assets = {
   'assets/images/common/icon_select.png': require('../../assets/images/pay/select.png'),
   'assets/images/ai/chenggong.png': require('../../assets/images/pay/result_success.png'),
   'assets/images/ai/shibai.png': require('../../assets/images/pay/result_failure.png'),
+  // The order list's won-item dialog.
+  'assets/images/common/body.png': require('../../assets/images/order/prize_panel.png'),
+  'assets/images/common/NEW.png': require('../../assets/images/order/new_badge.png'),
   // The coupon card's arrow beside its rules.
   'assets/images/common/矩形19.png': require('../../assets/images/common/rules_arrow.png'),
 } satisfies Record<string, ImageSourcePropType>;

@@ -4,6 +4,8 @@ import type { PlatformState, UserRecord } from '../../core/state';
 import { saleStatusAt } from '../drops';
 import type { Drop } from '../drops/seed';
 import { cashierPage, closedCashierPage, returnPage } from './cashier';
+import { blindBoxRoutes, seedBlindBoxes } from './blind_box';
+import { listRoutes } from './list';
 import { manageRoutes, seedManagedOrders } from './manage';
 import {
   CASHIER_CHANNEL,
@@ -26,6 +28,7 @@ import {
 
 export { ordersAwaitingPayment, type PlatformOrder } from './store';
 export { deletedBy, seededOrderSn } from './manage';
+export { BOX_PRIZES, SEEDED_BLIND_BOX_SN } from './blind_box';
 
 /** The path under the API server's address that the cashier returns to. */
 export const RETURN_PATH = '/payresult';
@@ -136,9 +139,12 @@ export const ordersFeature: PlatformFeature = {
   seed(state, clock, urls) {
     seedOrders(state, urls);
     seedManagedOrders(state, clock.now(), urls);
+    seedBlindBoxes(state, clock.now(), urls);
   },
   routes(r) {
     manageRoutes(r);
+    listRoutes(r);
+    blindBoxRoutes(r);
 
     r.api.get('/api/shop/paymentMethod', (ctx) => {
       const s = slice(ctx.state);

@@ -5,6 +5,7 @@ import { passwordLogin } from '@/common/global_view_model/sign_in_handshake';
 import { MethodsType } from '@/https/http_manager';
 import { platformRoadForTests } from '@test/support/platform_road';
 import { CERTIFIED, UNCERTIFIED } from '../account/seed';
+import { SEEDED_BLIND_BOX_SN } from './blind_box';
 import { deletedBy, seededOrderSn } from './manage';
 import { findOrder, slice } from './store';
 
@@ -45,7 +46,7 @@ describe('the seeded orders', () => {
     await signIn(account.phone, account.password!);
     const model = new Model();
     const list = await model.sendRequest('/api/shop/order/list', { queryParams: { state: 0, currentPage: 1, pageSize: 10 } });
-    const rows = (list.data as { list: Array<{ sn: string; state: number }> }).list;
+    const rows = (list.data as { list: Array<{ sn: string; state: number }> }).list.filter((o) => o.sn !== SEEDED_BLIND_BOX_SN);
     expect(rows.map((o) => o.state).sort()).toEqual([1, 2, 3, 4, 5]);
     for (const state of [1, 2, 3, 4, 5]) {
       expect(await info(model, seededOrderSn(account.phone, state))).toMatchObject({ sn: seededOrderSn(account.phone, state), state, goodNum: 1 });

@@ -17,6 +17,7 @@ import { StorePurchaseStandIn } from '@/platform/store_purchase_stand_in';
 import { platformRoadForTests } from '@test/support/platform_road';
 import { CERTIFIED, UNCERTIFIED } from '../account/seed';
 import { ownedBy } from '../collection/store';
+import { SEEDED_BLIND_BOX_SN } from './blind_box';
 import { seededOrderSn } from './manage';
 import { findOrder, slice } from './store';
 
@@ -131,6 +132,7 @@ describe('the H5 road on the platform', () => {
     const list = await new Model().sendRequest('/api/shop/order/list', { queryParams: { state: 2 } });
     expect((list.data as { list: unknown[] }).list).toEqual([
       expect.objectContaining({ sn: order.sn, state: 2, issueType: 1, boxOpened: false, gotInvoice: false, price: '29.9' }),
+      expect.objectContaining({ sn: SEEDED_BLIND_BOX_SN, state: 2 }),
       expect.objectContaining({ sn: seededOrderSn(CERTIFIED.phone, 2), state: 2 }),
     ]);
   });
