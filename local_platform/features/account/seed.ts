@@ -10,8 +10,8 @@ export interface SeededAccount {
   about: string;
 }
 
-export const CERTIFIED: SeededAccount = { phone: '13800000001', password: 'kelmio2026', nickname: '林间小满', about: '已实名认证，有密码' };
-export const UNCERTIFIED: SeededAccount = { phone: '13800000002', password: 'kelmio2026', nickname: '新来的阿木', about: '未实名认证，有待领取的白名单券' };
+export const CERTIFIED: SeededAccount = { phone: '13800000001', password: 'kelmio2026', nickname: '林间小满', about: '已实名认证，有密码；有藏品、各状态的订单、一个未拆的盲盒和礼券' };
+export const UNCERTIFIED: SeededAccount = { phone: '13800000002', password: 'kelmio2026', nickname: '新来的阿木', about: '未实名认证，有待领取的白名单券和各状态的订单' };
 export const NO_PASSWORD: SeededAccount = { phone: '13800000003', password: null, nickname: '还没密码', about: '短信登录后设置首个密码' };
 /** A well-formed number that no account has. */
 export const UNKNOWN_PHONE = '13800000009';
