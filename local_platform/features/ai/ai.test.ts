@@ -211,10 +211,10 @@ describe('the works list and detail', () => {
 
   it('pages by 10 and sends an empty page past the end', async () => {
     await login();
-    const form = await openForm();
     setPoints(10001, 1000);
     for (let i = 0; i < 8; i++) {
-      const id = await create(form, `作品${i}`);
+      // A form takes one creation per 2 seconds: a new form for each.
+      const id = await create(await openForm(), `作品${i}`);
       passSeconds(MAKING_SECONDS);
       await post('/api/works/updateName', { works_id: id, name: `第${i}件` });
     }

@@ -233,10 +233,30 @@ describe('creating', () => {
 
       slow.release();
       await untilIO(() => toasts().includes('创作服务繁忙'));
-      // The guard ends with the reply, not after a fixed time.
+      // The two seconds have passed: the guard ends with the reply.
       await tap('ai-submit');
       await untilIO(() => created().length === 2);
       await untilIO(() => screen.queryByTestId('ai-created-page') !== null);
+    });
+
+    it('a reply, even a failure, within two seconds of the tap still holds taps off until the two seconds are over', async () => {
+      road.api.on('/api/works/createScore', { body: { code: 4100, msg: '创作服务繁忙' } }, { times: 1 });
+      await openPage(false);
+      await untilIO(() => screen.queryByTestId('ai-reference-empty') !== null);
+      await typePrompt('雪山');
+      await tap('ai-submit');
+      await untilIO(() => toasts().includes('创作服务繁忙'));
+      await act(async () => {
+        jest.advanceTimersByTime(1900);
+      });
+      await tap('ai-submit');
+      expect(created()).toHaveLength(1);
+
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      await tap('ai-submit');
+      await untilIO(() => created().length === 2);
     });
   });
 

@@ -67,6 +67,8 @@ export const BUILT_IN_SCALES: readonly ScaleData[] = [new ScaleData({ id: 1, nam
 
 /** How long a reset of the form keeps the reference picker in its reset state. */
 const REFERENCE_RESET_MS = 2000;
+/** An accepted tap on "立即生成" holds off the next one at least this long. */
+export const SUBMIT_GUARD_MS = 2000;
 
 /**
  * The requests of the page's actions (points, creation). Their failures are told to the user;
@@ -119,7 +121,9 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
   isCreating = false;
 
   /** Set from an accepted tap until the creation's reply: one creation at a time. */
-  private _submitting = false;
+  private _inFlight = false;
+  /** Runs for 2 seconds from an accepted tap, however soon the reply comes. */
+  private _guardTimer: ReturnType<typeof setTimeout> | null = null;
   private _loadingLists = false;
   private _resetTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _pointsRoad = new ActionRoad((args) => this._toastOther(args));
@@ -132,7 +136,7 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
   }
 
   get isSubmitting(): boolean {
-    return this._submitting;
+    return this._inFlight || this._guardTimer !== null;
   }
 
   initEvents(): void {
@@ -239,15 +243,17 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
     this.notifyListeners();
   }
 
-  /** "立即生成". Taps while a creation is on its way do nothing. */
+  /** "立即生成". Taps within 2 seconds of an accepted one, or while its creation is on its way, do nothing. */
   async submit(): Promise<void> {
-    if (this._submitting) return;
-    this._submitting = true;
+    if (this.isSubmitting) return;
     if (this.aiDescribe === '') {
-      this._submitting = false;
       Toast.show(EMPTY_PROMPT_TEXT);
       return;
     }
+    this._inFlight = true;
+    this._guardTimer = setTimeout(() => {
+      this._guardTimer = null;
+    }, SUBMIT_GUARD_MS);
     this.isCreating = true;
     const mark = toastStore.mark();
     try {
@@ -271,7 +277,7 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
       Log.e(e);
       if (!this.disposed && !(e instanceof OtherRequestError) && !toastStore.textShownSince(mark)) Toast.show(failureText(e));
     } finally {
-      this._submitting = false;
+      this._inFlight = false;
     }
   }
 
@@ -330,6 +336,8 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
   dispose(): void {
     if (this._resetTimer !== null) clearTimeout(this._resetTimer);
     this._resetTimer = null;
+    if (this._guardTimer !== null) clearTimeout(this._guardTimer);
+    this._guardTimer = null;
     this._pointsRoad.dispose();
     this._createRoad.dispose();
     super.dispose();

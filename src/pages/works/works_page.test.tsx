@@ -118,6 +118,8 @@ describe('the works list', () => {
     ['16:9', 81],
     ['9:16', 256],
     ['21:9', 144],
+    ['constructor', 144],
+    ['toString', 144],
   ])('a picture of scale %s drawn 144 wide is %i high', (scale, height) => {
     expect(pictureHeight(scale, 144)).toBe(height);
     expect(pictureHeight(scale, 288)).toBe(height * 2);

@@ -10,5 +10,6 @@ export const SCALE_HEIGHTS: Readonly<Record<string, number>> = {
 
 /** The height of a work's picture drawn `width` wide. */
 export function pictureHeight(scale: string, width: number): number {
-  return (width / 144) * (SCALE_HEIGHTS[scale] ?? 144);
+  const height = Object.hasOwn(SCALE_HEIGHTS, scale) ? SCALE_HEIGHTS[scale] : 144;
+  return (width / 144) * height;
 }
