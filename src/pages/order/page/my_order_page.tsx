@@ -194,7 +194,7 @@ function OrderCard({ row, index, model }: { row: MyOrderDataList; index: number;
 }
 
 /** One state tab's page: its own list model, created on the page's first build and kept with it. */
-function OrderTabPage({ stateIndex }: { stateIndex: number }): React.JSX.Element {
+const _Item = React.memo(function ItemState({ stateIndex }: { stateIndex: number }): React.JSX.Element {
   const [model] = useState(() => new MyOrderItemViewModel(stateIndex));
   const context = useBuildContext();
   return (
@@ -222,7 +222,7 @@ function OrderTabPage({ stateIndex }: { stateIndex: number }): React.JSX.Element
       />
     </View>
   );
-}
+});
 
 function TabStrip(): React.JSX.Element {
   const model = useViewModel(MyOrderViewModel);
@@ -252,7 +252,7 @@ function TabStrip(): React.JSX.Element {
   );
 }
 
-const TAB_PAGES = [0, 1, 2, 3].map((state) => <OrderTabPage key={state} stateIndex={state} />);
+const TAB_PAGES = [0, 1, 2, 3].map((state) => <_Item key={state} stateIndex={state} />);
 
 /** "我的订单": the orders in four state tabs; `index` is the tab it opens on (all orders when absent). */
 export class MyOrderPage extends BasePage<MyOrderViewModel> {

@@ -101,7 +101,8 @@ export function goodsEntries(data: OrderDetailData): GoodsEntry[] {
   return [{ image: data.goodCover ?? '', name: data.goodName ?? '', count, tag: data.seriesName ?? '', sn: null }];
 }
 
-function StateBanner({ data }: { data: OrderDetailData }): React.JSX.Element {
+/** The state banner: the picture, and the state's title over its text. */
+function _showStateText(data: OrderDetailData): React.JSX.Element {
   const view = orderStateView(data.state);
   return (
     <View style={[styles.row, { paddingHorizontal: w(20), paddingVertical: h(18) }]}>
@@ -149,7 +150,7 @@ function Goods({ entry, index, context }: { entry: GoodsEntry; index: number; co
   );
 }
 
-function InfoItem({ row, index }: { row: OrderInfoRow; index: number }): React.JSX.Element {
+function _OrderInfoItem({ row, index }: { row: OrderInfoRow; index: number }): React.JSX.Element {
   return (
     <View testID={`order-info-${index}`} style={[styles.row, { minHeight: h(30) }]}>
       <AppText testID={`order-info-${index}-label`} numberOfLines={1} style={[styles.grey, { width: w(105), fontSize: sp(13) }]}>
@@ -179,7 +180,8 @@ function Button({ label, testID, tinted, onPress }: { label: string; testID: str
   );
 }
 
-function Buttons({ model, state }: { model: OrderDetailViewModel; state: number | undefined }): React.JSX.Element {
+/** The buttons of the order's state on their white bar. */
+function _showBtns(model: OrderDetailViewModel, state: number | undefined): React.JSX.Element {
   const { buttons } = orderStateView(state);
   return (
     <View testID="order-detail-buttons" style={[styles.row, styles.bar, { minHeight: h(56), paddingHorizontal: w(15) }]}>
@@ -195,7 +197,7 @@ function DetailBody({ context, model }: { context: BuildContext; model: OrderDet
   const data = model.data;
   return (
     <ScrollView testID="order-detail-body" style={styles.fill} contentContainerStyle={{ paddingBottom: h(30) }}>
-      <StateBanner data={data} />
+      {_showStateText(data)}
       <View style={[styles.card, { marginHorizontal: w(15), borderRadius: r(10), borderWidth: w(1) }]}>
         <View style={{ padding: w(15) }}>
           {goodsEntries(data).map((entry, i) => (
@@ -218,11 +220,11 @@ function DetailBody({ context, model }: { context: BuildContext; model: OrderDet
         <View style={[styles.info, { padding: w(15) }]}>
           <AppText style={[styles.name, { fontSize: sp(15), marginBottom: h(8) }]}>订单信息</AppText>
           {orderInfoRows(data).map((row, i) => (
-            <InfoItem key={row.label} row={row} index={i} />
+            <_OrderInfoItem key={row.label} row={row} index={i} />
           ))}
         </View>
         <View style={[styles.line, { height: h(1) }]} />
-        <Buttons model={model} state={data.state} />
+        {_showBtns(model, data.state)}
       </View>
     </ScrollView>
   );
