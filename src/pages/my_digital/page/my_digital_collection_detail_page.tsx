@@ -49,6 +49,11 @@ export function chainRows(data: NftInfoData): ChainRow[] {
   ];
 }
 
+/** One row of the chain data: its label, its value, a copy icon after it, a gap below it. */
+function _Item({ label, value, copy, gap, testID }: ChainRow & { testID: string }): React.JSX.Element {
+  return <InfoRow testID={testID} label={label} value={value} copy={copy} gap={gap} />;
+}
+
 /** The share icon, only while the detail is loaded. */
 function ShareAction(): React.JSX.Element | null {
   const model = useViewModel(MyDigitalCollectionDetailViewModel);
@@ -79,7 +84,7 @@ function DetailBody({ context, model, name }: { context: BuildContext; model: My
         <InfoHeading />
         <InfoBox>
           {chainRows(data).map((row, i) => (
-            <InfoRow key={row.label} testID={`nft-row-${i}`} label={row.label} value={row.value} copy={row.copy} gap={row.gap} />
+            <_Item key={row.label} testID={`nft-row-${i}`} {...row} />
           ))}
         </InfoBox>
       </ScrollView>

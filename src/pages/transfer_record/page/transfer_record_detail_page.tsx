@@ -32,6 +32,11 @@ export function recordRows(data: TransferNftDetailData): RecordRow[] {
   ];
 }
 
+/** One row of the record: its label, its value and a copy icon after it. */
+function _Item({ label, value, copy, gap, testID }: RecordRow & { gap: boolean; testID: string }): React.JSX.Element {
+  return <InfoRow testID={testID} label={label} value={value} copy={copy} gap={gap} labelWidth={110} />;
+}
+
 function DetailBody({ model }: { model: TransferRecordDetailViewModel }): React.JSX.Element {
   useUserViewModel();
   const data = model.data;
@@ -57,7 +62,7 @@ function DetailBody({ model }: { model: TransferRecordDetailViewModel }): React.
       <InfoHeading />
       <InfoBox>
         {recordRows(data).map((row, i) => (
-          <InfoRow key={row.label} testID={`record-row-${i}`} label={row.label} value={row.value} copy={row.copy} gap={i < 6} labelWidth={110} />
+          <_Item key={row.label} testID={`record-row-${i}`} {...row} gap={i < 6} />
         ))}
       </InfoBox>
     </ScrollView>
