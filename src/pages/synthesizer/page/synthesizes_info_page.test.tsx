@@ -195,6 +195,16 @@ describe('candidate replies', () => {
     // The page stays, its cell selected.
     expect(screen.getByTestId('synth-cell-2').props.accessibilityState).toEqual({ selected: true });
   });
+
+  it('a failed reload of the selected cell keeps its candidates in the row', async () => {
+    await openRecipe();
+    await selectCell(0);
+    road.api.on('/api/synth/selection', { body: { code: 4100, msg: '该合成不需要此类藏品' } }, { times: 1 });
+    await tap('synth-cell-0');
+    await waitFor(() => expect(toasts()).toContain('该合成不需要此类藏品'));
+    expect(shownCandidates()).toEqual([101, 102, 103]);
+    expect(screen.queryByTestId('synth-candidates-logo')).toBeNull();
+  });
 });
 
 /** Fills the cells in the order 0, 1, 2 with 101, 102 and 205. */
