@@ -253,6 +253,22 @@ describe('the submission', () => {
     expect(screen.getByTestId('page-list')).toBeTruthy();
   });
 
+  it('while the submission is on its way the button opens no second confirmation; "好的" then goes back to the list', async () => {
+    await openRecipe();
+    await fillCells();
+    road.api.on('/api/synth', { body: { code: 0, msg: 'ok', data: null }, delayMs: 300 });
+    await tap('synth-submit');
+    await tap('synth-confirm-ok');
+    await tap('dialog-barrier');
+    expect(screen.queryByTestId('synth-confirm-dialog')).toBeNull();
+    await tap('synth-submit');
+    expect(screen.queryByTestId('synth-confirm-dialog')).toBeNull();
+    await shows('synth-success-dialog');
+    await tap('synth-success-ok');
+    await waitFor(() => expect(routeCount()).toBe(1));
+    expect(road.api.received('/api/synth')).toHaveLength(1);
+  });
+
   it('the back key on the success dialog closes the page as well', async () => {
     await openRecipe();
     await fillCells();

@@ -236,13 +236,13 @@ export class SynthesizerInfoViewModel extends BaseSingleViewModel<SynthesizerInf
     onDone();
   }
 
-  /** "合 成": the confirmation once every cell holds an item. */
+  /** "合 成": the confirmation once every cell holds an item; none while a submission is on its way. */
   onSynthesizeTap(): void {
     if (this.isEnded) {
       Toast.show(ENDED_TEXT);
       return;
     }
-    if (!this.isCanSubmit()) return;
+    if (!this.isCanSubmit() || this._submitting) return;
     SynthesizerDialogs.showConfirm(this).catch(logFailure);
   }
 
