@@ -195,6 +195,16 @@ describe('candidate replies', () => {
     // The page stays, its cell selected.
     expect(screen.getByTestId('synth-cell-2').props.accessibilityState).toEqual({ selected: true });
   });
+
+  it('a failed reload of the selected cell keeps its candidates in the row', async () => {
+    await openRecipe();
+    await selectCell(0);
+    road.api.on('/api/synth/selection', { body: { code: 4100, msg: '该合成不需要此类藏品' } }, { times: 1 });
+    await tap('synth-cell-0');
+    await waitFor(() => expect(toasts()).toContain('该合成不需要此类藏品'));
+    expect(shownCandidates()).toEqual([101, 102, 103]);
+    expect(screen.queryByTestId('synth-candidates-logo')).toBeNull();
+  });
 });
 
 /** Fills the cells in the order 0, 1, 2 with 101, 102 and 205. */
@@ -241,6 +251,22 @@ describe('the submission', () => {
     await tap('synth-success-ok');
     await waitFor(() => expect(routeCount()).toBe(1));
     expect(screen.getByTestId('page-list')).toBeTruthy();
+  });
+
+  it('while the submission is on its way the button opens no second confirmation; "好的" then goes back to the list', async () => {
+    await openRecipe();
+    await fillCells();
+    road.api.on('/api/synth', { body: { code: 0, msg: 'ok', data: null }, delayMs: 300 });
+    await tap('synth-submit');
+    await tap('synth-confirm-ok');
+    await tap('dialog-barrier');
+    expect(screen.queryByTestId('synth-confirm-dialog')).toBeNull();
+    await tap('synth-submit');
+    expect(screen.queryByTestId('synth-confirm-dialog')).toBeNull();
+    await shows('synth-success-dialog');
+    await tap('synth-success-ok');
+    await waitFor(() => expect(routeCount()).toBe(1));
+    expect(road.api.received('/api/synth')).toHaveLength(1);
   });
 
   it('the back key on the success dialog closes the page as well', async () => {

@@ -33,7 +33,7 @@ export function countdownFields(count: number): CountdownFields {
 }
 
 /** The number a flip digit turns to: one below, and 60 below 0. */
-export function followingNumber(n: number): number {
+export function _calNum(n: number): number {
   return n === 0 ? 60 : n - 1;
 }
 
@@ -95,14 +95,14 @@ export const FlipTextItem = React.memo(function FlipTextItem({ value, testID }: 
         if (!ended) return;
         running.current = null;
         setSecondHalf(false);
-        setCurrent(followingNumber);
+        setCurrent(_calNum);
       });
     });
   }, [value, angle]);
 
   useEffect(() => () => running.current?.stop(), []);
 
-  const following = followingNumber(current);
+  const following = _calNum(current);
   const topTurn = secondHalf ? `${EDGE_ON}rad` : angle.interpolate(fullTurn(1));
   const bottomTurn = secondHalf ? angle.interpolate(fullTurn(-1)) : `${EDGE_ON}rad`;
   return (
@@ -124,6 +124,19 @@ export const FlipTextItem = React.memo(function FlipTextItem({ value, testID }: 
   );
 });
 
+/**
+ * Starts the count-down's 1-second timer; nothing is shown before its first tick. Each tick hands
+ * over the fields of what is left by the clock; once nothing is left it stops. Returns its cancel.
+ */
+export function startTimer(target: number, show: (fields: CountdownFields) => void): () => void {
+  const timer = setInterval(() => {
+    const count = remainingSeconds(target, Date.now());
+    show(countdownFields(count));
+    if (count < 1) clearInterval(timer);
+  }, 1000);
+  return () => clearInterval(timer);
+}
+
 const LABELS = ['天', '时', '分', '秒'] as const;
 const FIELDS = ['days', 'hours', 'minutes', 'seconds'] as const;
 
@@ -136,14 +149,7 @@ export function SynthesizerTimeItem({ previewTime, testID = 'synth-countdown' }:
   const [target] = useState(previewTime);
   const [fields, setFields] = useState<CountdownFields>(ZERO);
 
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const count = remainingSeconds(target, Date.now());
-      setFields(countdownFields(count));
-      if (count < 1) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [target]);
+  useEffect(() => startTimer(target, setFields), [target]);
 
   const label = { fontSize: sp(10), color: '#FFFFFF', width: w(DIGIT_WIDTH) };
   return (

@@ -136,7 +136,10 @@ export class SynthesizerInfoViewModel extends BaseSingleViewModel<SynthesizerInf
     return this.selectedNftMap.size === this.synElementNum();
   }
 
-  /** Selects a cell and loads its candidates; a reply that is no longer the latest is dropped. */
+  /**
+   * Selects a cell and loads its candidates; a reply that is no longer the latest is dropped, and
+   * a failed load leaves the row as it was.
+   */
   async selectItem(cell: number): Promise<void> {
     if (this.isEnded) {
       Toast.show(ENDED_TEXT);
@@ -149,14 +152,11 @@ export class SynthesizerInfoViewModel extends BaseSingleViewModel<SynthesizerInf
     this.selectIndex = cell;
     const load = ++this._candidateLoad;
     this.notifyListeners();
-    let candidates: SynthesizerNftData[] | null = null;
     try {
-      candidates = await this._loadnftData(group);
+      const candidates = await this._loadnftData(group);
+      if (load === this._candidateLoad) this.candidateNfts = candidates;
     } finally {
-      if (load === this._candidateLoad) {
-        this.candidateNfts = candidates;
-        this.notifyListeners();
-      }
+      if (load === this._candidateLoad) this.notifyListeners();
     }
   }
 
@@ -236,13 +236,13 @@ export class SynthesizerInfoViewModel extends BaseSingleViewModel<SynthesizerInf
     onDone();
   }
 
-  /** "合 成": the confirmation once every cell holds an item. */
+  /** "合 成": the confirmation once every cell holds an item; none while a submission is on its way. */
   onSynthesizeTap(): void {
     if (this.isEnded) {
       Toast.show(ENDED_TEXT);
       return;
     }
-    if (!this.isCanSubmit()) return;
+    if (!this.isCanSubmit() || this._submitting) return;
     SynthesizerDialogs.showConfirm(this).catch(logFailure);
   }
 
