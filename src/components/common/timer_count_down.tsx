@@ -52,14 +52,21 @@ function TimerCountDownView({ time, style, testID = 'timer-count-down' }: TimerC
   const [seconds, setSeconds] = useState(() => remainingSeconds(time, Date.now()));
 
   useEffect(() => {
-    if (remainingSeconds(time, Date.now()) === 0) return undefined;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const cancelTimer = (): void => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
     // Each tick reads the clock, so a late tick or a woken app shows the true remainder.
-    const timer = setInterval(() => {
-      const left = remainingSeconds(time, Date.now());
-      setSeconds(left);
-      if (left === 0) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
+    const startTimer = (): void => {
+      timer = setInterval(() => {
+        const left = remainingSeconds(time, Date.now());
+        setSeconds(left);
+        if (left === 0) cancelTimer();
+      }, 1000);
+    };
+    if (remainingSeconds(time, Date.now()) > 0) startTimer();
+    return cancelTimer;
   }, [time]);
 
   const plain = style ?? WHITE;

@@ -110,6 +110,16 @@ function _ReleaseInfo({ data }: { data: GoodInfoData }): React.JSX.Element {
   );
 }
 
+/** "发行信息" and the release card. */
+function _releaseInformation(data: GoodInfoData): React.JSX.Element {
+  return (
+    <View>
+      <_SubTitle title="发行信息" />
+      <_ReleaseInfo data={data} />
+    </View>
+  );
+}
+
 /** A gallery video: a spinner until the player is ready, then the player with its controls. */
 function _ShowVideo({ url, testID }: { url: string; testID: string }): React.JSX.Element {
   return <NetworkVideo url={url} testID={testID} style={styles.fill} loading={<ActivityIndicator size="small" />} />;
@@ -188,12 +198,7 @@ const ScrollContent = React.memo(function ScrollContent({ model, context, data, 
       <Section testID="detail-user-notice" title="用户需知" text={USER_NOTICE} />
       <Section testID="detail-purchase-notice" title="购买须知" text={PURCHASE_NOTICE} />
       <View style={{ height: h(30) }} />
-      {items.length > 0 ? (
-        <View>
-          <_SubTitle title="发行信息" />
-          <_ReleaseInfo data={data} />
-        </View>
-      ) : null}
+      {items.length > 0 ? _releaseInformation(data) : null}
       <View style={{ height: h(20) }} />
     </View>
   );
@@ -306,14 +311,24 @@ function DrawBottomArea({ model, data }: { model: ActivityDetailViewModel; data:
   );
 }
 
-function SaleBottomArea({ model, data }: { model: ActivityDetailViewModel; data: GoodInfoData }): React.JSX.Element | null {
-  const button = useClockDecision(model, () => saleButton(data.saleStatus, model.buyWay, model.isPriority, model.isWhite));
+function SaleBottomArea({ model, saleStatus }: { model: ActivityDetailViewModel; saleStatus: number | undefined }): React.JSX.Element | null {
+  const button = useClockDecision(model, () => saleButton(saleStatus, model.buyWay, model.isPriority, model.isWhite));
   if (!button) return null;
   return (
     <View testID="detail-bottom">
       <BottomButtonView button={button} onTap={() => model.tapBottomButton(button.action).catch(logFailure)} />
     </View>
   );
+}
+
+/**
+ * The bottom area: a draw drop's by its phase whatever its sale status, else the button of the
+ * sale status.
+ */
+function _showBtn(_context: BuildContext, saleStatus: number | undefined, model: ActivityDetailViewModel): React.JSX.Element {
+  const data = model.data;
+  if (data.gameRule === 2) return <DrawBottomArea model={model} data={data} />;
+  return <SaleBottomArea model={model} saleStatus={saleStatus} />;
 }
 
 /** "购买数字藏品需要实名认证" while the user is not certified; it follows the user state. */
@@ -359,7 +374,7 @@ function DetailContent({ page, context }: { page: ActivityDetailPage; context: B
       </ScrollView>
       <RealNameBanner model={model} />
       <View style={{ paddingHorizontal: w(15), paddingTop: h(8), paddingBottom: h(20) }}>
-        {data.gameRule === 2 ? <DrawBottomArea model={model} data={data} /> : <SaleBottomArea model={model} data={data} />}
+        {_showBtn(context, data.saleStatus, model)}
       </View>
     </View>
   );

@@ -16,7 +16,7 @@ import { TimeLineInfo } from '@/components/common/time_line_info';
 import { TimerCountDown } from '@/components/common/timer_count_down';
 import type { HomeActivityDataList } from '@/pages/root/model/home_activity_entity';
 import { _TopBanner } from '@/pages/root/view/home_banner';
-import { saleTimeOverlay } from '@/pages/root/view_model/home_sale_time';
+import { cardTime, saleTimeOverlay, showSaleTime } from '@/pages/root/view_model/home_sale_time';
 import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 
 function logFailure(e: unknown): void {
@@ -35,21 +35,31 @@ type HomeItem =
 
 const OVERLAY_TEXT = { color: '#FFFFFF', fontSize: 12 };
 
-/** What a card shows over its cover; a count-down is keyed by its row and target, so a recycled cell starts its own. */
-function _showSaleTime(row: HomeActivityDataList, tabIndex: number): React.ReactNode {
-  const overlay = saleTimeOverlay(row, tabIndex, Date.now());
+function dateText(text: string): React.JSX.Element {
+  return (
+    <AppText testID="home-card-date" style={OVERLAY_TEXT}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The view over the cover of an upcoming or running drop of tab 0, for its time `t` in server seconds. */
+function _showSaleTime(t: number): React.ReactNode {
+  const overlay = showSaleTime(t, Date.now());
   switch (overlay.kind) {
     case 'countDown':
-      return <TimerCountDown key={`${row.id ?? -1}-${overlay.time}`} time={overlay.time} testID="home-card-count-down" />;
+      return <TimerCountDown time={overlay.time} testID="home-card-count-down" />;
     case 'timeLine':
       return <TimeLineInfo time={overlay.time} style={OVERLAY_TEXT} testID="home-card-time-line" />;
     case 'date':
-      return (
-        <AppText testID="home-card-date" style={OVERLAY_TEXT}>
-          {overlay.text}
-        </AppText>
-      );
+      return dateText(overlay.text);
   }
+}
+
+/** What a card shows over its cover: the date on tab 1 and for ended drops, else `_showSaleTime`. */
+function cardTimeOverlay(row: HomeActivityDataList, tabIndex: number): React.ReactNode {
+  const overlay = saleTimeOverlay(row, tabIndex, Date.now());
+  return overlay.kind === 'date' ? dateText(overlay.text) : _showSaleTime(cardTime(row));
 }
 
 /** One card of the list in its fixed slot; drawn again only when its row or the tab changes. */
@@ -75,7 +85,7 @@ const HomeDropCell = React.memo(function HomeDropCell({
         saleStatus={row.saleStatus}
         title={row.title}
         totalStock={row.totalStock}
-        activeTimeWidget={_showSaleTime(row, tabIndex)}
+        activeTimeWidget={cardTimeOverlay(row, tabIndex)}
         callback={() => onOpen(row)}
       />
     </View>
@@ -83,7 +93,7 @@ const HomeDropCell = React.memo(function HomeDropCell({
 });
 
 /** The two tabs, pinned at the top while the list scrolls. */
-function HomeTabBar({ model }: { model: HomeViewModel }): React.JSX.Element {
+function StickyTabBarDelegate({ model }: { model: HomeViewModel }): React.JSX.Element {
   return (
     <View testID="home-tabs" style={[styles.tabBar, { height: h(50), paddingHorizontal: w(15) }]}>
       {model.tabTitles.map((title, index) => {
@@ -166,7 +176,7 @@ function HomeList({ page, context }: { page: HomePage; context: BuildContext }):
       case 'banner':
         return <_TopBanner slides={slides} model={model} context={context} />;
       case 'tabs':
-        return <HomeTabBar model={model} />;
+        return <StickyTabBarDelegate model={model} />;
       case 'empty':
         return <HomeEmpty />;
       case 'drop':

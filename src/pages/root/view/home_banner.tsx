@@ -58,6 +58,21 @@ function BannerPage({ slide, index, model, context }: { slide: HomeDataSlideList
   return <View testID={testID} style={styles.fill} />;
 }
 
+/** One page of the pager: the current one at full size, the others scaled down and shifted. */
+function _buildPageItem(i: number, current: number, pageWidth: number, child: React.ReactNode): React.JSX.Element {
+  return (
+    <View
+      key={i}
+      style={[
+        { width: pageWidth, paddingHorizontal: w(5) },
+        i === current ? null : { transform: [{ translateY: BANNER_SIDE_SHIFT }, { scaleY: BANNER_SIDE_SCALE }] },
+      ]}
+    >
+      <View style={[styles.fill, { borderRadius: r(10), overflow: 'hidden' }]}>{child}</View>
+    </View>
+  );
+}
+
 /** The page a pager is on, kept for its gesture handlers. */
 class PagerPosition {
   page = 0;
@@ -110,19 +125,7 @@ export const _TopBanner = React.memo(function TopBanner({ slides, model, context
   return (
     <View testID="home-banner" style={[styles.clip, horizontalPanStyle, { height: h(140) }]} {...responder.panHandlers}>
       <Animated.View style={[styles.row, { width: pageWidth * count, marginLeft: inset, transform: [{ translateX: translate }] }]}>
-        {slides.map((slide, i) => (
-          <View
-            key={i}
-            style={[
-              { width: pageWidth, paddingHorizontal: w(5) },
-              i === index ? null : { transform: [{ translateY: BANNER_SIDE_SHIFT }, { scaleY: BANNER_SIDE_SCALE }] },
-            ]}
-          >
-            <View style={[styles.fill, { borderRadius: r(10), overflow: 'hidden' }]}>
-              <BannerPage slide={slide} index={i} model={model} context={context} />
-            </View>
-          </View>
-        ))}
+        {slides.map((slide, i) => _buildPageItem(i, index, pageWidth, <BannerPage slide={slide} index={i} model={model} context={context} />))}
       </Animated.View>
       <View testID="home-banner-dots" style={[styles.dots, { bottom: h(10) }]} pointerEvents="none">
         {slides.map((_slide, i) => (

@@ -8,7 +8,7 @@ import { showProtocolDialog } from '@/components/dialog/protocol_dialog';
 import { showDialog, useCloseDialog } from '@/components/dialog/show_dialog';
 
 /** The first-password prompt; it has one action and stays open under the page that action opens. */
-function SetPasswordDialog({ onGo }: { onGo: () => void }): React.JSX.Element {
+function _SetPasswordDialog({ onGo }: { onGo: () => void }): React.JSX.Element {
   return (
     <View testID="set-password-dialog" style={styles.centre} pointerEvents="box-none">
       <View style={[styles.box, { marginHorizontal: w(30), borderRadius: r(10) }]}>
@@ -31,7 +31,7 @@ function SetPasswordDialog({ onGo }: { onGo: () => void }): React.JSX.Element {
 }
 
 /** The waiting white-list coupon; its one button takes it. */
-function GetWhiteCouponDialog({ onTake }: { onTake: (close: () => void) => Promise<void> }): React.JSX.Element {
+const _GetWhiteCouponDialog = React.memo(function GetWhiteCouponDialog({ onTake }: { onTake: (close: () => void) => Promise<void> }): React.JSX.Element {
   const close = useCloseDialog();
   // A failed pick has shown its toast already and closed the dialog.
   const take = (): void => {
@@ -55,7 +55,7 @@ function GetWhiteCouponDialog({ onTake }: { onTake: (close: () => void) => Promi
       </Pressable>
     </View>
   );
-}
+});
 
 const NOT_DISMISSIBLE = { barrierDismissible: false };
 
@@ -63,12 +63,12 @@ const NOT_DISMISSIBLE = { barrierDismissible: false };
 export const HomeDialogs = {
   /** Resolves when the prompt has closed (only the system back key closes it). */
   async showSetPassword(onGo: () => void): Promise<void> {
-    await showDialog(() => <SetPasswordDialog onGo={onGo} />, NOT_DISMISSIBLE);
+    await showDialog(() => <_SetPasswordDialog onGo={onGo} />, NOT_DISMISSIBLE);
   },
 
   /** `take` runs on "开心收下" with the dialog's closing; resolves when the dialog has closed. */
   async showWhiteCoupon(take: (close: () => void) => Promise<void>): Promise<void> {
-    await showDialog(() => <GetWhiteCouponDialog onTake={take} />, NOT_DISMISSIBLE);
+    await showDialog(() => <_GetWhiteCouponDialog onTake={take} />, NOT_DISMISSIBLE);
   },
 
   /** The agreement dialog; false when it was refused ("不同意退出"). */
