@@ -27,8 +27,8 @@ export class PayResultViewModel extends BaseSingleViewModel<boolean> {
     this._settleGone();
   }
 
-  /** The user's counts once, as the page opens. */
-  initEvents(): void {
+  /** The user's counts, reloaded by every build of the page (the last one follows the answer). */
+  reloadUserCounts(): void {
     GlobalModels.user.getUserStatCnt().catch((e: unknown) => Log.e(e));
   }
 
