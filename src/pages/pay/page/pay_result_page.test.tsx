@@ -71,16 +71,12 @@ describe('the payment result', () => {
     expect(heard.mock.calls).toEqual([['rePay']]);
   });
 
-  it('the counts are asked for at each build: as the page opens, and again once the answer shows', async () => {
+  it('the counts are asked for once, after the paid status has come', async () => {
     await openResult('KM1', { paid: true });
     await waitFor(() => expect(screen.getByTestId('pay-result-success')).toBeTruthy());
     await settle();
     const paths = road.api.requests.map((r) => r.path).filter((p) => p === '/api/user/statCnt' || p === '/api/shop/order/paidStat');
-    const counts = paths.filter((p) => p === '/api/user/statCnt').length;
-    expect(counts).toBeGreaterThanOrEqual(2);
-    // A bounded number: a build does not set off further builds.
-    expect(counts).toBeLessThanOrEqual(3);
-    expect(paths[paths.length - 1]).toBe('/api/user/statCnt');
+    expect(paths).toEqual(['/api/shop/order/paidStat', '/api/user/statCnt']);
   });
 
   it('"返回首页" closes every page above the first and hands back nothing', async () => {

@@ -70,8 +70,6 @@ function FailureView({ model }: { model: PayResultViewModel }): React.JSX.Elemen
 function ResultBody({ context }: { context: BuildContext }): React.JSX.Element {
   const model = useViewModel(PayResultViewModel);
   useOnlyButtonsLeave(model);
-  // After every build, not once: the counts asked for after the answer include the paid order.
-  useEffect(() => model.reloadUserCounts());
   return (
     <View testID="pay-result-page" style={styles.fill}>
       <Image source={asset('assets/images/common/图层2.jpg')} resizeMode="cover" style={styles.background} />
