@@ -16,12 +16,12 @@ export interface CashierWebViewProps {
  * only with the user's consent, pull to reload.
  */
 export function CashierWebView({ url, onShouldStartLoad, style, testID }: CashierWebViewProps): React.JSX.Element {
-  const ref = useRef<WebView>(null);
+  const webViewController = useRef<WebView>(null);
   const [refreshing, setRefreshing] = useState(false);
   const stopRefreshing = (): void => setRefreshing(false);
   const view = (
     <WebView
-      ref={ref}
+      ref={webViewController}
       testID={testID}
       source={{ uri: url }}
       style={styles.fill}
@@ -56,7 +56,7 @@ export function CashierWebView({ url, onShouldStartLoad, style, testID }: Cashie
           colors={['#2196F3']}
           onRefresh={() => {
             setRefreshing(true);
-            ref.current?.reload();
+            webViewController.current?.reload();
           }}
         />
       }

@@ -134,6 +134,7 @@ describe('the H5 road from the drop detail', () => {
     expect(routeCount()).toBe(3);
     expect(road.api.received('/api/shop/order/paidStat').map((r) => r.query)).toEqual([{ sn: 'KM7001' }]);
     await settle();
+    // The result page reloads the counts once its answer has come.
     expect(road.api.received('/api/user/statCnt')).toHaveLength(1);
 
     road.api.on('/api/shop/order/pay', {

@@ -58,7 +58,7 @@ describe('the payment result', () => {
     expect(screen.getByTestId('pay-result-failure')).toBeTruthy();
   });
 
-  it('the back action does nothing; "重新支付" hands back "rePay" once; the counts are asked for once', async () => {
+  it('the back action does nothing; "重新支付" hands back "rePay" once', async () => {
     const heard = await openResult('KM1', { paid: false });
     await waitFor(() => expect(screen.getByTestId('pay-result-failure')).toBeTruthy());
     await settle(() => navigatorKey.goBack());
@@ -69,7 +69,14 @@ describe('the payment result', () => {
     });
     expect(routeCount()).toBe(2);
     expect(heard.mock.calls).toEqual([['rePay']]);
-    expect(road.api.received('/api/user/statCnt')).toHaveLength(1);
+  });
+
+  it('the counts are asked for once, after the paid status has come', async () => {
+    await openResult('KM1', { paid: true });
+    await waitFor(() => expect(screen.getByTestId('pay-result-success')).toBeTruthy());
+    await settle();
+    const paths = road.api.requests.map((r) => r.path).filter((p) => p === '/api/user/statCnt' || p === '/api/shop/order/paidStat');
+    expect(paths).toEqual(['/api/shop/order/paidStat', '/api/user/statCnt']);
   });
 
   it('"返回首页" closes every page above the first and hands back nothing', async () => {

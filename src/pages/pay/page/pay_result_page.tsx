@@ -38,7 +38,7 @@ function ResultButton({ label, testID, onPress, white, width }: { label: string;
 
 function SuccessView({ model }: { model: PayResultViewModel }): React.JSX.Element {
   return (
-    <ScrollView testID="pay-result-success" contentContainerStyle={[styles.column, { paddingHorizontal: w(15) }]}>
+    <ScrollView testID="pay-result-success" contentContainerStyle={styles.column}>
       <Image source={asset('assets/images/ai/chenggong.png')} resizeMode="contain" style={{ width: w(155), height: w(115) }} />
       <View style={{ height: h(20) }} />
       <AppText testID="pay-result-title" style={[styles.title, { fontSize: sp(22) }]}>

@@ -27,14 +27,14 @@ export class PayResultViewModel extends BaseSingleViewModel<boolean> {
     this._settleGone();
   }
 
-  /** The user's counts once, as the page opens. */
-  initEvents(): void {
-    GlobalModels.user.getUserStatCnt().catch((e: unknown) => Log.e(e));
-  }
-
+  /** The paid status, then the user's counts once it has come, so that they count the paid order. */
   async loadData(): Promise<boolean> {
-    const reply = await this.sendRequest('/api/shop/order/paidStat', { queryParams: { sn: this.orderSn } });
-    return isMap(reply.data) && reply.data.paid === true;
+    try {
+      const reply = await this.sendRequest('/api/shop/order/paidStat', { queryParams: { sn: this.orderSn } });
+      return isMap(reply.data) && reply.data.paid === true;
+    } finally {
+      if (!this.disposed) GlobalModels.user.getUserStatCnt().catch((e: unknown) => Log.e(e));
+    }
   }
 
   /** "返回首页": every page above the first closes. */
