@@ -54,10 +54,11 @@ export function _BindSuccessDialog(): React.JSX.Element {
 }
 
 function SheetLine({ line, index }: { line: RuleSheetLine; index: number }): React.JSX.Element {
-  const lineHeight = sp(12) * 2;
+  // A line-height factor of 2, scaled like a height.
+  const lineHeight = sp(12) * h(2);
   if (line.kind === 'title') {
     return (
-      <AppText testID={`invite-rule-line-${index}`} style={[styles.yellow, { fontSize: sp(14), lineHeight: sp(14) * 2 }]}>
+      <AppText testID={`invite-rule-line-${index}`} style={[styles.yellow, { fontSize: sp(14), lineHeight: sp(14) * h(2) }]}>
         {line.text}
       </AppText>
     );

@@ -75,7 +75,7 @@ export function SignInDialog({ model }: { model: SourceCrystalCenterViewModel })
         <View style={[styles.header, { height: h(50) }]}>
           <AppText style={[styles.dark, styles.bold, { fontSize: sp(15) }]}>{SIGN_IN_TITLE}</AppText>
         </View>
-        <View style={[styles.days, { padding: w(12), gap: h(10) }]}>
+        <View style={[styles.days, { padding: w(12), gap: w(10) }]}>
           <DayRow days={SIGN_DAYS.slice(0, 4)} signCnt={signCnt} />
           <DayRow days={SIGN_DAYS.slice(4)} signCnt={signCnt} />
         </View>
@@ -99,20 +99,20 @@ export function SignInDialog({ model }: { model: SourceCrystalCenterViewModel })
 function ResultCard({ score, mystery }: { score: number; mystery: boolean }): React.JSX.Element {
   const close = useCloseDialog();
   const picture = mystery ? (
-    <Image source={asset('assets/images/common/manghe.png')} resizeMode="contain" style={{ width: w(50), height: w(70), marginRight: w(5) }} />
+    <Image source={asset('assets/images/common/manghe.png')} resizeMode="contain" style={{ width: w(50), height: h(70), marginRight: w(5) }} />
   ) : (
-    <Image source={asset('assets/images/common/baoxiang12.png')} resizeMode="contain" style={{ width: w(50), height: w(50), marginRight: w(10) }} />
+    <Image source={asset('assets/images/common/baoxiang12.png')} resizeMode="contain" style={{ width: w(50), height: h(50), marginRight: w(10) }} />
   );
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <StretchedBackground
         testID={mystery ? 'sign-mystery-dialog' : 'sign-success-dialog'}
         source={asset('assets/images/common/pop-bgqd.png')}
-        style={[styles.result, { width: w(180), height: w(250), paddingVertical: w(18) }]}
+        style={[styles.result, { width: w(180), height: h(250), paddingVertical: h(18) }]}
       >
         <AppText style={[styles.dark, styles.bold, { fontSize: sp(18) }]}>{SIGN_SUCCESS_TITLE}</AppText>
         <AppText style={[styles.grey, { fontSize: sp(13) }]}>{SIGN_SUCCESS_LINE}</AppText>
-        <View style={[styles.prize, { width: w(145), height: w(110), borderRadius: r(10) }]}>
+        <View style={[styles.prize, { width: w(145), height: h(110), borderRadius: r(10) }]}>
           {picture}
           <AppText testID="sign-result-score" style={[styles.dark, styles.bold, { fontSize: sp(20) }]}>
             {`×${score}`}
@@ -121,7 +121,7 @@ function ResultCard({ score, mystery }: { score: number; mystery: boolean }): Re
         <Pressable
           testID="sign-result-ok"
           onPress={() => close()}
-          style={[styles.button, { width: w(115), height: w(45), borderRadius: r(10), borderWidth: w(1) }]}
+          style={[styles.button, { width: w(115), height: h(45), borderRadius: r(10), borderWidth: w(1) }]}
         >
           <AppText style={[styles.dark, styles.bold, { fontSize: sp(16) }]}>确定</AppText>
         </Pressable>
