@@ -156,7 +156,7 @@ export class PictureRoad {
     return MobSDKTool.share(platform, () => {}, ShareContentType.image, url, [url], text, url, url);
   }
 
-  /** The picture to the gallery (a download on the web build): "成功保存到相册" on success, else nothing. */
+  /** The picture to the gallery (a download on the web build): "成功保存到相册" or "保存失败". */
   async save(url: string): Promise<void> {
     let answer: GallerySaveAnswer;
     try {
@@ -164,8 +164,8 @@ export class PictureRoad {
       answer = await gallery.saveImageFromUrl(url);
     } catch (e) {
       Log.e(e);
-      return;
+      answer = { isSuccess: false };
     }
-    if (answer.isSuccess === true) Toast.show(SAVED_TO_ALBUM_TEXT);
+    Toast.show(answer.isSuccess === true ? SAVED_TO_ALBUM_TEXT : '保存失败');
   }
 }

@@ -137,19 +137,18 @@ describe('the invite poster', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each<[string, string[], () => Promise<{ isSuccess: boolean }>]>([
-    ['the gallery takes it', ['成功保存到相册'], async () => ({ isSuccess: true })],
-    ['the download fails', [], async () => Promise.reject(new Error('404'))],
-    ['the gallery answers no success', [], async () => ({ isSuccess: false })],
-  ])('"save" when %s: toasts %j, and the share is reported', async (_name, told, answer) => {
+  it.each([
+    ['the gallery takes it', '成功保存到相册', async () => ({ isSuccess: true })],
+    ['the download fails', '保存失败', async () => Promise.reject(new Error('404'))],
+    ['the gallery answers no success', '保存失败', async () => ({ isSuccess: false })],
+  ])('"save" when %s: "%s", and the share is reported', async (_name, told, answer) => {
     const save = jest.spyOn(gallery, 'saveImageFromUrl').mockImplementation(answer);
     road.api.ok(REPORT, null);
     open();
     await settle(() => fireEvent.press(screen.getByTestId('share-target-2')));
-    await waitFor(() => expect(save).toHaveBeenCalledWith(PIC));
+    await waitFor(() => expect(toasts()).toEqual([told]));
+    expect(save).toHaveBeenCalledWith(PIC);
     await waitFor(() => expect(road.api.received(REPORT)).toHaveLength(1));
-    await settle();
-    expect(toasts()).toEqual(told);
   });
 
   it('"save" asks the storage permission first: refused, nothing is saved or said, and the share is still reported', async () => {
