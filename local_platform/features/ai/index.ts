@@ -2,7 +2,7 @@ import { Codes, fail, ok, PlatformError } from '../../core/envelope';
 import type { PlatformFeature, PublicUrls } from '../../core/router';
 import type { PlatformState, UserRecord } from '../../core/state';
 import { CONTRACT_ADDR, grantItem } from '../collection/store';
-import { closeExpired, newOrderSn, ORDER_AWAITING_PAYMENT, registerDelivery, slice as ordersOf, type PlatformOrder } from '../orders/store';
+import { closeExpired, createdOrderReply, newOrderSn, ORDER_AWAITING_PAYMENT, registerDelivery, slice as ordersOf, type PlatformOrder } from '../orders/store';
 import { addPoints, balanceOf, spendPoints } from '../rewards/points';
 
 /** What one creation costs, in source crystals. */
@@ -256,17 +256,6 @@ function chainOrderOf(state: PlatformState, urls: PublicUrls, user: UserRecord, 
   return order;
 }
 
-function chainOrderReply(order: PlatformOrder): Record<string, unknown> {
-  return {
-    sn: order.sn,
-    goodName: order.goodName,
-    goodCover: order.goodCover,
-    originPrice: order.originPrice,
-    price: order.price,
-    saleType: order.saleType,
-  };
-}
-
 /** A paid chain order: the work is on chain and in its owner's collection. */
 registerDelivery(WORKS_DELIVERY, (state, order, buyer, now) => {
   const work = order.delivery ? findWork(state, order.delivery.id) : undefined;
@@ -382,7 +371,7 @@ export const aiFeature: PlatformFeature = {
       if (work.onChain) return fail(Codes.refused, '作品已上链');
       if (user.identify !== 1) return fail(Codes.refused, '请先完成实名认证');
       closeExpired(ctx.state, now);
-      return ok(chainOrderReply(chainOrderOf(ctx.state, ctx.urls, user, work, now)));
+      return ok(createdOrderReply(chainOrderOf(ctx.state, ctx.urls, user, work, now)));
     });
 
     // A user's works as the platform holds them, for the browser tests.

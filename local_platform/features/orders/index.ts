@@ -10,6 +10,7 @@ import { manageRoutes, seedManagedOrders } from './manage';
 import {
   CASHIER_CHANNEL,
   closeExpired,
+  createdOrderReply,
   findOrder,
   markPaid,
   newOrderSn,
@@ -86,17 +87,6 @@ function checkBuyWay(ctx: RouteContext, drop: Drop, user: UserRecord, now: numbe
   throw refused('尚未开售');
 }
 
-function createdReply(order: PlatformOrder): Record<string, unknown> {
-  return {
-    sn: order.sn,
-    goodName: order.goodName,
-    goodCover: order.goodCover,
-    originPrice: order.originPrice,
-    price: order.price,
-    saleType: order.saleType,
-  };
-}
-
 function listRow(order: PlatformOrder): Record<string, unknown> {
   return {
     sn: order.sn,
@@ -162,7 +152,7 @@ export const ordersFeature: PlatformFeature = {
       const mine = s.list.filter((o) => o.uid === user.uid && o.goodId === drop.id);
       // A second tap, or the sheet closed and opened again: the order still waiting is paid.
       const waiting = mine.find((o) => o.state === ORDER_AWAITING_PAYMENT);
-      if (waiting) return ok(createdReply(waiting));
+      if (waiting) return ok(createdOrderReply(waiting));
       const planned = s.casts.get(drop.id);
       if (planned) return ok(null, { cast: { ...planned } });
       if (mine.some((o) => o.state === ORDER_PAID || o.state === ORDER_COMPLETED)) return ok(null, { cast: { title: '每位用户限购1份', open_url: '' } });
@@ -193,7 +183,7 @@ export const ordersFeature: PlatformFeature = {
         nftIds: [],
       };
       s.list.push(order);
-      return ok(createdReply(order));
+      return ok(createdOrderReply(order));
     });
 
     r.api.user.post('/api/shop/order/pay', (ctx, user) => {

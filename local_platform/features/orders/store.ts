@@ -242,3 +242,15 @@ function pickIndex(drop: Drop): number {
   });
   return best;
 }
+
+/** The reply that creates (or finds again) an order awaiting payment. */
+export function createdOrderReply(order: PlatformOrder): Record<string, unknown> {
+  return {
+    sn: order.sn,
+    goodName: order.goodName,
+    goodCover: order.goodCover,
+    originPrice: order.originPrice,
+    price: order.price,
+    saleType: order.saleType,
+  };
+}
