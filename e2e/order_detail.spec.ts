@@ -1,16 +1,7 @@
 import { CERTIFIED } from '../local_platform';
 import { seededOrderSn } from '../local_platform/features/orders';
-import { expect, test, type App } from './support/app';
+import { expect, openOrders, test, type App } from './support/app';
 import { orders } from './support/platform';
-
-/** Signed in, "我的订单" from one of the profile's order shortcuts (0 "待付款", 1 "已付款", 2 "已取消"). */
-async function openOrders(app: App, shortcut: number): Promise<void> {
-  await app.open();
-  await app.loginWithPassword(CERTIFIED.phone, CERTIFIED.password!);
-  await app.showProfile();
-  await app.tap(`profile-order-${shortcut}`);
-  await expect(app.byId('my-order-page')).toBeVisible();
-}
 
 /** The detail of the order `sn`, from its card on the tab of that state. */
 async function openDetail(app: App, tab: number, sn: string): Promise<void> {

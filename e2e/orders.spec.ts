@@ -1,16 +1,7 @@
 import { CERTIFIED } from '../local_platform';
 import { BOX_PRIZES, SEEDED_BLIND_BOX_SN, seededOrderSn } from '../local_platform/features/orders';
-import { expect, test, type App } from './support/app';
+import { expect, openOrders, test } from './support/app';
 import { collection, orders } from './support/platform';
-
-/** Signed in, "我的订单" from one of the profile's order shortcuts (0 "待付款", 1 "已付款", 2 "已取消"). */
-async function openOrders(app: App, shortcut: number): Promise<void> {
-  await app.open();
-  await app.loginWithPassword(CERTIFIED.phone, CERTIFIED.password!);
-  await app.showProfile();
-  await app.tap(`profile-order-${shortcut}`);
-  await expect(app.byId('my-order-page')).toBeVisible();
-}
 
 test.describe('the order list', () => {
   test('"立即支付" pays an unpaid order at the cashier; it then reads "已付款" on its tab and, once its box is opened, in its detail', async ({ app, page }) => {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { CERTIFIED } from '../../local_platform';
 import { platform } from './platform';
 
 export { expect };
@@ -92,3 +93,12 @@ export const test = base.extend<Fixtures>({
     await use(new App(page, info));
   },
 });
+
+/** Signed in, "我的订单" from one of the profile's order shortcuts (0 "待付款", 1 "已付款", 2 "已取消"). */
+export async function openOrders(app: App, shortcut: number): Promise<void> {
+  await app.open();
+  await app.loginWithPassword(CERTIFIED.phone, CERTIFIED.password!);
+  await app.showProfile();
+  await app.tap(`profile-order-${shortcut}`);
+  await expect(app.byId('my-order-page')).toBeVisible();
+}
