@@ -1,6 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { releaseRefusal } from '@/config';
 import { AppConstant } from '@/common/base/config';
@@ -82,7 +81,7 @@ export function MyApp(): React.JSX.Element {
   useEffect(() => () => GlobalModels.dispose(), []);
   return (
     <FailedBuildBoundary>
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         <SafeAreaProvider>
           <ScreenUtilInit>
             {/* Every route lays itself over the background, inside its own failed-build boundary. */}
@@ -91,7 +90,7 @@ export function MyApp(): React.JSX.Element {
             <UpdateProgressBar />
           </ScreenUtilInit>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </View>
     </FailedBuildBoundary>
   );
 }

@@ -1,9 +1,10 @@
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 /** A browser renders the view into a canvas at the page's pixel ratio; yields a PNG data URI. */
 export const viewCapture = {
-  capturePng(view: View): Promise<string> {
+  async capturePng(view: View): Promise<string> {
+    // Loaded at the first capture (the browser's capture library is large).
+    const { captureRef } = await import('react-native-view-shot');
     return captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
   },
 };

@@ -8,7 +8,8 @@ import { ImageLoader } from '@/components/common/image_loader';
 import type { HomeDataSlideList } from '@/pages/root/model/home_entity';
 import type { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { horizontalPanStyle } from '@/platform/pan_style';
-import { NetworkVideo, type NetworkVideoHandle } from '@/platform/video_player';
+import { LazyNetworkVideo } from '@/components/common/lazy_network_video';
+import type { NetworkVideoHandle } from '@/platform/video_player';
 
 export const BANNER_VIEWPORT_FRACTION = 0.9;
 export const BANNER_SIDE_SCALE = 0.8;
@@ -37,7 +38,7 @@ const _ShowVideo = React.memo(function ShowVideo({ url, testID }: { url: string;
     return () => subscription.cancel();
   }, [url]);
   if (url === '') return ImageLoader.extendedImageLoader('', { style: styles.fill, testID });
-  return <NetworkVideo ref={video} url={url} testID={testID} style={styles.fill} loading={<ActivityIndicator size="small" />} />;
+  return <LazyNetworkVideo ref={video} url={url} testID={testID} style={styles.fill} loading={<ActivityIndicator size="small" />} />;
 });
 
 function BannerPage({ slide, index, model, context }: { slide: HomeDataSlideList; index: number; model: HomeViewModel; context: BuildContext }): React.JSX.Element {
