@@ -57,10 +57,11 @@ it('app modules evaluated before the home page has drawn its first frame', async
   });
   const all = appModules(SRC);
   const app = new Set(evaluated.filter((file) => file.startsWith(SRC + path.sep)));
-  const pages = [...app].filter((file) => /_page\.tsx?$/.test(file)).length;
-  const allPages = all.filter((file) => /_page\.tsx?$/.test(file)).length;
+  const isPage = (file: string): boolean => file.includes(`${path.sep}pages${path.sep}`) && /_page\.tsx?$/.test(file);
+  const pages = [...app].filter(isPage).map((file) => path.basename(file).replace(/\.tsx?$/, ''));
+  const allPages = all.filter(isPage).length;
   report([
     `start-up (main, then the root to the home page's first frame${shown ? '' : ' — NOT SHOWN'}):`,
-    `  app modules evaluated: ${app.size} of ${all.length} (pages: ${pages} of ${allPages}); library modules: ${libraries}`,
+    `  app modules evaluated: ${app.size} of ${all.length} (pages: ${pages.length} of ${allPages}: ${pages.sort().join(', ')}); library modules: ${libraries}`,
   ]);
 });

@@ -6,6 +6,7 @@ import { AppConstant } from '@/common/base/config';
 import { AppNavigator } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
 import { GlobalModels } from '@/common/global_view_model/global_models';
+import { installEntityRegistry } from '@/common/json/entity_registry';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
 import { MobSDKTool } from '@/common/utils/mob_sdk_tool';
@@ -18,6 +19,8 @@ import { UpdateProgressBar } from '@/pages/root/view/update_progress_bar';
 import { createCookieJar, createCookieStorage } from '@/platform/cookie_storage';
 import { documentsDirectory } from '@/platform/directories';
 import { applySystemBars, configureWebViewGlobals, lockPortrait } from '@/platform/system_ui';
+
+installEntityRegistry();
 
 // The element `main` runs as the app, shown by the registered root component.
 let rootElement: React.ReactElement | null = null;

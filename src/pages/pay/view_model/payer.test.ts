@@ -6,12 +6,12 @@ import { BaseViewModel } from '@/common/base/view_model';
 import { InAppPurchase } from '@/components/in_app_purchase/in_app_purchase';
 import { PurchaseTies } from '@/components/in_app_purchase/purchase_ties';
 import { PaymentMethodData } from '@/pages/activity/model/payment_method_entity';
-import { PayResultPage } from '@/pages/pay/page/pay_result_page';
 import { cashierAddress, PayerMixin, paymentRows, showAndEnableRule } from '@/pages/pay/view_model/payer';
 import { PayWebViewViewModel } from '@/pages/pay/view_model/pay_web_view_view_model';
 import { externalLinks } from '@/platform/external_links';
 import { StorePurchaseStandIn } from '@/platform/store_purchase_stand_in';
 import { requestRoadForTests } from '@test/support/request_road';
+import { routeArgs } from '@test/support/routes';
 
 const road = requestRoadForTests({ timeoutMs: 5000 });
 const PRODUCT = 'kelmio.drop.7';
@@ -67,7 +67,7 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 const reports = (): Array<Record<string, unknown>> => road.api.received('/api/shop/order/callback/apple').map((r) => r.json as Record<string, unknown>);
-const results = (payer: TestPayer): string[] => payer.pushed.filter((p) => p instanceof PayResultPage).map((p) => (p as PayResultPage).orderSn);
+const results = (payer: TestPayer): string[] => payer.pushed.flatMap((p) => routeArgs(p, 'PayResultPage') ?? []);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
