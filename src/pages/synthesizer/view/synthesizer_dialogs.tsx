@@ -56,6 +56,9 @@ function ConfirmAlert({ model }: { model: SynthesizerInfoViewModel }): React.JSX
   );
 }
 
+/** The result "好的" closes the success dialog with. */
+const SUCCESS_OK = 'ok';
+
 /** "已成功合成"; "好的" closes it. */
 function SccessAlert(): React.JSX.Element {
   const close = useCloseDialog();
@@ -65,7 +68,7 @@ function SccessAlert(): React.JSX.Element {
       <Pressable
         testID="synth-success-ok"
         style={[styles.button, { width: w(PANEL_WIDTH), height: h(44), marginTop: h(20), backgroundColor: SYNTH_YELLOW }]}
-        onPress={() => close()}
+        onPress={() => close(SUCCESS_OK)}
       >
         <AppText style={[styles.buttonText, styles.dark, { fontSize: sp(16) }]}>好的</AppText>
       </Pressable>
@@ -105,9 +108,9 @@ export const SynthesizerDialogs = {
     await showDialog(() => <ConfirmAlert model={model} />);
   },
 
-  /** Only "好的" (or the system back key) closes it; resolves once it has closed. */
-  async showSuccess(): Promise<void> {
-    await showDialog(() => <SccessAlert />, { barrierDismissible: false });
+  /** A tap outside closes it too; resolves once it has closed, true when by "好的". */
+  async showSuccess(): Promise<boolean> {
+    return (await showDialog(() => <SccessAlert />)) === SUCCESS_OK;
   },
 
   async showRules(model: SynthesizerInfoViewModel): Promise<void> {
