@@ -21,14 +21,14 @@ function logFailure(e: unknown): void {
  * paid them is signed in: at their next start-up or sign-in, not only at their next purchase.
  */
 export class PendingPurchases {
-  private static _running: Promise<void> | null = null;
+  // One run at a time: a run asked for during another follows it.
+  private static _last: Promise<void> = Promise.resolve();
 
   /** Reports what waits for this user; the store is asked only when something of theirs waits. */
   static reportFor(uid: number): Promise<void> {
-    PendingPurchases._running ??= PendingPurchases._report(uid).finally(() => {
-      PendingPurchases._running = null;
-    });
-    return PendingPurchases._running;
+    const run = PendingPurchases._last.catch(() => {}).then(() => PendingPurchases._report(uid));
+    PendingPurchases._last = run;
+    return run;
   }
 
   /** Reports for each newly loaded signed-in user (start-up, sign-in); answers the unsubscription. */

@@ -285,7 +285,7 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
       const mark = toastStore.mark();
       try {
         Toast.loading(loading);
-        const uid = await this._buyerUid();
+        const uid = await this.runAction(() => this._buyerUid());
         const data = await this._sendPay(sn, STORE_PAYMENT_METHOD, STORE_PAYMENT_CHANNEL, loading, showLog);
         await InAppPurchase.initPlatformState(this._storePurchaseHandler);
         const tie = { orderSn: this.payerStoreReportSn(sn), paySn: data?.paySn ?? '', uid, reportProductId: this._reportProductId() };
