@@ -239,9 +239,11 @@ describe('the store road on the platform', () => {
     expect(detail.payAvailable).toBe(false);
     await detail.createOrder();
     const sn = detail.orderData?.sn ?? '';
-    await detail.payOrder();
+    // Paying settles once the store has answered the purchase request.
+    const paying = detail.payOrder();
     await until(() => store.calls.includes('requestPurchase:kelmio.drop.2'));
     const item = store.completePurchase('kelmio.drop.2');
+    await paying;
     await until(() => store.finished.includes(item));
     expect(findOrder(road.platform.state, sn)).toMatchObject({ state: 2, paymentMethodName: 'Apple Pay' });
     expect(pushed.map((p) => (p as PayResultPage).orderSn)).toEqual([sn]);

@@ -168,6 +168,26 @@ describe('the works line page', () => {
     expect((pushed[0] as PayWebViewPage).url).toBe('https://pay.test/h5?a=1');
   });
 
+  // "Each request fails through the request road": the pay request too, on the works line's own state.
+  it.each([
+    ['a server-side failure', { code: 5001, msg: '支付服务繁忙', data: null }, '支付服务繁忙'],
+    ['a rate limit (the page has no empty view)', { code: 1010, msg: '太频繁', data: null }, '接口访问限制'],
+  ])('a pay request ending in %s gives the error view; its retry loads the page again', async (_case, body, message) => {
+    serve();
+    const model = await open();
+    await waitFor(() => expect(screen.queryByTestId('works-line-price')).not.toBeNull());
+    road.api.on('/api/shop/order/pay', { body }, { times: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('works-line-method-0')));
+    await act(async () => fireEvent.press(screen.getByTestId('works-line-pay')));
+    await waitFor(() => expect(screen.queryByTestId('view-state-error')).not.toBeNull());
+    expect(model.errorMessage).toBe(message);
+    expect(toastStore.entries.some((e) => e.kind === 'loading')).toBe(false);
+    expect(model.payInFlight).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('view-state-reload')));
+    await waitFor(() => expect(screen.queryByTestId('works-line-price')).not.toBeNull());
+    expect(road.api.received('/api/works/detail/7')).toHaveLength(2);
+  });
+
   it('without a chain order no pay request goes out, on either road', async () => {
     methods(false);
     road.api.on('/api/works/detail/7', work());
