@@ -31,6 +31,9 @@ describe('a release build', () => {
     ['a loopback http address without the demo opt-in', { ...RELEASE, KELMIO_H5_BASE_URL: 'http://127.0.0.1:8082' }, ['KELMIO_H5_BASE_URL']],
     ['the demo opt-in with an http address off this machine', { KELMIO_ALLOW_INSECURE_DEMO: '1', KELMIO_API_BASE_URL: 'http://10.0.0.2:8080' }, ['KELMIO_API_BASE_URL']],
     ['the demo opt-in set to anything but 1', { KELMIO_ALLOW_INSECURE_DEMO: 'yes' }, Object.keys(RELEASE)],
+    ['the demo opt-in with a loopback name as user information', { KELMIO_ALLOW_INSECURE_DEMO: '1', KELMIO_API_BASE_URL: 'http://127.0.0.1@attacker.example' }, ['KELMIO_API_BASE_URL']],
+    ['the demo opt-in with a backslash before "@"', { KELMIO_ALLOW_INSECURE_DEMO: '1', KELMIO_SSO_BASE_URL: 'http://attacker.example\\@localhost:9001' }, ['KELMIO_SSO_BASE_URL']],
+    ['user information in an https address', { ...RELEASE, KELMIO_H5_BASE_URL: 'https://h5.kelmio.example@attacker.example' }, ['KELMIO_H5_BASE_URL']],
   ])('is refused with %s, naming what is wrong', (_name, env, named) => {
     expect(namedIn(env)).toEqual(named);
   });

@@ -1,3 +1,5 @@
+import { serverAddress } from '@/common/utils/url';
+
 /** Build-time values, by variable name. */
 export type Env = Partial<Record<string, string>>;
 
@@ -24,11 +26,11 @@ function isLoopback(host: string): boolean {
 }
 
 function addressProblem(key: string, value: string, demo: boolean): string | null {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(\[[^\]]*\]|[^:/?#@]+)/.exec(value);
-  if (!m) return `${key} is not an address: ${value}`;
-  const scheme = m[1].toLowerCase();
-  if (scheme === 'https') return null;
-  if (scheme === 'http' && demo && isLoopback(m[2].toLowerCase())) return null;
+  // Read as the transports read it: "http://127.0.0.1@attacker.example" is attacker.example.
+  const address = serverAddress(value);
+  if (!address) return `${key} is not an address of one server: ${value}`;
+  if (address.scheme === 'https') return null;
+  if (address.scheme === 'http' && demo && isLoopback(address.host)) return null;
   return `${key} is not an https address: ${value}`;
 }
 

@@ -13,7 +13,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { appConfig } from '@/config';
 import { AppConstant } from '@/common/base/config';
 import { Log } from '@/common/utils/logger';
-import { parseUrl } from '@/common/utils/url';
+import { serverAddress } from '@/common/utils/url';
 import { FailedBuildBoundary } from '@/components/common/failed_build_view';
 import { RouteScaffold } from '@/components/common/route_scaffold';
 
@@ -420,7 +420,7 @@ export class NavigatorHelper {
 
 /** The API server's host, whose "sid" cookie is the session. */
 function apiHost(): string {
-  return parseUrl(appConfig.apiBaseUrl)?.host ?? '';
+  return serverAddress(appConfig.apiBaseUrl)?.host ?? '';
 }
 
 const SESSION_COOKIE = 'sid';
