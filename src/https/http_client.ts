@@ -41,6 +41,8 @@ export interface RequestOptions {
   receiveTimeout: number;
   maxRedirects: number;
   cancelToken?: CancelToken;
+  /** The session generation the request began under (see `BaseOptions.generation`). */
+  generation?: number;
 }
 
 export class ResponseHeaders {
@@ -128,6 +130,8 @@ export class Rejection extends Error {
 /** One exchange of a request (the first one or a redirect hop), the same object from its send to its reply. */
 export interface Hop {
   readonly url: string;
+  /** The session generation its request began under, when the client keeps one. */
+  readonly generation?: number;
 }
 
 export interface Interceptor {
@@ -152,6 +156,8 @@ export interface BaseOptions {
    * Unset, any http or https origin is followed.
    */
   redirectOrigins?: () => readonly string[];
+  /** The current session generation, which a request takes when it begins unless given one. */
+  generation?: () => number;
 }
 
 function encodeQueryValue(value: unknown): string {
@@ -218,6 +224,7 @@ export class HttpClient {
       responseType?: 'json' | 'plain';
       headers?: Record<string, string>;
       cancelToken?: CancelToken;
+      generation?: number;
     } = {},
   ): Promise<HttpResponse> {
     let options: RequestOptions = {
@@ -232,6 +239,7 @@ export class HttpClient {
       receiveTimeout: this.options.receiveTimeout,
       maxRedirects: this.options.maxRedirects,
       cancelToken: init.cancelToken,
+      generation: init.generation ?? this.options.generation?.(),
     };
     if (!isFormLike(options.data) && !hasHeader(options.headers, 'content-type')) {
       options.headers['content-type'] = this.options.contentType;
@@ -296,7 +304,7 @@ export class HttpClient {
     let redirects = 0;
 
     for (;;) {
-      const hop: Hop = { url };
+      const hop: Hop = { url, generation: options.generation };
       for (const interceptor of this.interceptors) {
         if (interceptor.onSend) await interceptor.onSend(url, headers, hop);
       }
