@@ -27,6 +27,11 @@ export interface AppConfig {
   tokenClientId: string;
   /** 32 letters and digits, used as the HMAC key text. */
   tokenSigningKey: string;
+  /**
+   * Hosts ("dl.example.com", "dl.example.com:8443") besides the API and H5 hosts from which an
+   * update package may be installed, always over https.
+   */
+  updateHosts: readonly string[];
   shareSdk: ShareSdkConfig;
 }
 
@@ -49,6 +54,10 @@ export function buildConfig(env: Env): AppConfig {
     ossUploadHost: v('KELMIO_OSS_UPLOAD_HOST', DEV_DEFAULTS.KELMIO_OSS_UPLOAD_HOST),
     tokenClientId: v('KELMIO_TOKEN_CLIENT_ID', DEV_DEFAULTS.KELMIO_TOKEN_CLIENT_ID),
     tokenSigningKey: v('KELMIO_TOKEN_SIGNING_KEY', DEV_DEFAULTS.KELMIO_TOKEN_SIGNING_KEY),
+    updateHosts: v('KELMIO_UPDATE_HOSTS', '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== ''),
     shareSdk: {
       outsidePageUrl: v('KELMIO_SHARE_OUTSIDE_PAGE_URL', 'http://127.0.0.1:8082/share'),
       wechatAppId: v('KELMIO_WECHAT_APP_ID', 'wx0000000000000000'),
