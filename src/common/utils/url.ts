@@ -1,4 +1,4 @@
-import { URL as WhatwgUrl } from 'whatwg-url-minimum';
+import { parseWhatwgUrl, type ParsedUrl } from '@/platform/url_parser';
 
 /** An absolute address as the transports read it. */
 export interface ServerAddress {
@@ -40,9 +40,9 @@ export function serverAddress(url: string): ServerAddress | null {
   const text = url.replace(EDGE_BLANKS, '').replace(TABS_AND_NEWLINES, '');
   const authority = AUTHORITY.exec(text);
   if (!authority || authority[1] !== '//' || /[\\@]/.test(authority[2])) return null;
-  let parsed: WhatwgUrl;
+  let parsed: ParsedUrl;
   try {
-    parsed = new WhatwgUrl(text);
+    parsed = parseWhatwgUrl(text);
   } catch {
     return null;
   }
@@ -76,7 +76,7 @@ export function resolveAddress(location: string, from: string): ServerAddress | 
   if (/^[^?#]*\\/.test(text)) return null;
   let resolved: string;
   try {
-    resolved = new WhatwgUrl(text, from).href;
+    resolved = parseWhatwgUrl(text, from).href;
   } catch {
     return null;
   }
