@@ -16,8 +16,8 @@ export const ADDRESS_KEYS = [
 export const TOKEN_KEYS = ['KELMIO_TOKEN_CLIENT_ID', 'KELMIO_TOKEN_SIGNING_KEY'] as const;
 
 /**
- * "1" lets a release bundle run as a local demo: unset values take the development defaults and
- * http is allowed to addresses on this machine (loopback) only.
+ * "1" builds a release bundle as a local demo: unset values take the development defaults when
+ * it is built, and http is allowed to addresses on this machine (loopback) only.
  */
 export const INSECURE_DEMO_KEY = 'KELMIO_ALLOW_INSECURE_DEMO';
 
@@ -45,7 +45,7 @@ export function releaseConfigProblems(env: Env): string[] {
   for (const key of ADDRESS_KEYS) {
     const value = env[key];
     if (value === undefined || value === '') {
-      if (!demo) problems.push(`${key} is not set`);
+      problems.push(`${key} is not set`);
       continue;
     }
     const problem = addressProblem(key, value, demo);
@@ -53,7 +53,7 @@ export function releaseConfigProblems(env: Env): string[] {
   }
   for (const key of TOKEN_KEYS) {
     const value = env[key];
-    if (!demo && (value === undefined || value === '')) problems.push(`${key} is not set`);
+    if (value === undefined || value === '') problems.push(`${key} is not set`);
   }
   return problems;
 }
