@@ -1,5 +1,4 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-
 import { buildTimeValues } from './src/config/build_values';
 
 // Build-time configuration: every value may be set by an environment variable of the same name
