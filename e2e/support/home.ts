@@ -11,16 +11,27 @@ export async function tabBarsShown(page: Page): Promise<number> {
   });
 }
 
-/** The home list at its top shows one tab bar, under the banners, however the page was reached. */
-export async function expectOneTabBarAtTop(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-card-0').filter({ visible: true })).toBeVisible();
+/** The home shows one tab bar, wherever its list lies. */
+export async function expectOneTabBar(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-card-0').filter({ visible: true })).toBeAttached();
   // Twice, a moment apart: a second bar would stay until the list scrolls.
   expect(await tabBarsShown(page)).toBe(1);
   await page.waitForTimeout(500);
   expect(await tabBarsShown(page)).toBe(1);
-  // The list's own bar, right under the banners: the list is at its top.
+}
+
+/** At the top of its list the home shows one tab bar, the list's own under the banners. */
+export async function expectOneTabBarAtTop(page: Page): Promise<void> {
+  await expectOneTabBar(page);
   const banner = await page.getByTestId('home-banner').filter({ visible: true }).boundingBox();
   const bar = await page.getByTestId('home-tabs').filter({ visible: true }).boundingBox();
   if (!banner || !bar) throw new Error('no banner or tab bar');
   expect(bar.y).toBeGreaterThanOrEqual(banner.y + banner.height - 1);
+}
+
+/** Scrolls the home list back to its top, as a swipe down would. */
+export async function scrollHomeToTop(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -1000);
+  await expect(page.getByTestId('home-tabs-pinned')).toHaveCount(0);
 }

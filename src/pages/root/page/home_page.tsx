@@ -18,6 +18,7 @@ import type { HomeActivityDataList } from '@/pages/root/model/home_activity_enti
 import { BANNER_HEIGHT, _TopBanner } from '@/pages/root/view/home_banner';
 import { cardTime, saleTimeOverlay, showSaleTime } from '@/pages/root/view_model/home_sale_time';
 import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
+import { readScrollOffset } from '@/platform/scroll_position';
 
 function logFailure(e: unknown): void {
   Log.e(e);
@@ -215,8 +216,16 @@ function HomeList({ page, context }: { page: HomePage; context: BuildContext }):
     page._pinTabs(offset > tabsOffset);
   };
 
+  // A page shown again may lie where it was scrolled to while it was hidden, with no scroll event.
+  const onLayout = (): void => {
+    const offset = readScrollOffset(list.current?.getScrollableNode());
+    if (offset === null) return;
+    page._onScroll(offset);
+    page._pinTabs(offset > tabsOffset);
+  };
+
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={onLayout}>
       <FlashList
         ref={list}
         testID="home-list"
