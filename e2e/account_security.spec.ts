@@ -89,6 +89,7 @@ test.describe('real-name certification', () => {
     await expect(app.byId('common-dialog')).toBeVisible();
     await app.tap('common-dialog-confirm');
     await expect(app.byId('certified-page')).toBeHidden();
+    await app.expectToast('认证成功');
 
     await expect(app.byId('profile-badge')).toHaveText('已认证');
     await expect(app.byId('profile-address')).toHaveText(/^地址：0x[0-9a-f]{40}$/);

@@ -1,6 +1,7 @@
 import { CERTIFIED, UNCERTIFIED } from '../local_platform';
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './support/app';
+import { expectOneTabBar, expectOneTabBarAtTop, scrollHomeToTop } from './support/home';
 import { collection, orders, platform } from './support/platform';
 
 const BAIZE = 2;
@@ -75,6 +76,11 @@ test.describe('the payment road', () => {
     await app.tap('pay-result-home');
     await expect(app.byId('root-page')).toBeVisible();
     await expect(page.getByTestId('purchase-sheet')).toHaveCount(0);
+    // The list lies where the card was tapped: one bar, and one again at the top.
+    await expectOneTabBar(page);
+    await scrollHomeToTop(page);
+    await expectOneTabBarAtTop(page);
+    await app.step('home after the payment');
   });
 
   test('leaving the cashier unpaid shows "支付失败"; "重新支付" opens the cashier again for the same order', async ({ app, page }) => {

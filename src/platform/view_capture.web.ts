@@ -1,9 +1,15 @@
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
+import html2canvas from 'html2canvas';
 
-/** A browser renders the view into a canvas at the page's pixel ratio; yields a PNG data URI. */
+/**
+ * A browser renders the view into a canvas at the page's pixel ratio; yields a PNG data URI. The
+ * canvas library is called directly so that its debug lines stay out of the console.
+ */
 export const viewCapture = {
-  capturePng(view: View): Promise<string> {
-    return captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
+  async capturePng(view: View): Promise<string> {
+    const element: unknown = view;
+    if (!(element instanceof HTMLElement)) throw new Error('the view to capture is not in the page');
+    const canvas = await html2canvas(element, { useCORS: true, logging: false });
+    return canvas.toDataURL('image/png', 1);
   },
 };
