@@ -453,5 +453,5 @@ const styles = StyleSheet.create({
   smallButton: { borderColor: '#000000', backgroundColor: '#BEE3DB' },
   button: { backgroundColor: '#BEE3DB', alignItems: 'center', justifyContent: 'center' },
   // Screen width, fitted to the width, hung from the bottom.
-  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
 });

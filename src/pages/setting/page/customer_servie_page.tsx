@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   // Sized to the box inside the margin: without a size of its own a bundled picture is drawn at its pixel size on the web.
   picture: { width: '100%', height: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
   card: { borderColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   white: { backgroundColor: '#FFFFFF' },
   caption: {

@@ -204,7 +204,7 @@ export class SettingPage extends BasePage<SettingViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
   block: { backgroundColor: '#FFFFFF', borderColor: '#000000' },
   item: { flexDirection: 'row', alignItems: 'center' },
   itemTitle: { color: '#000000', fontWeight: 'bold' },
