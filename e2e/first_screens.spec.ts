@@ -37,4 +37,8 @@ test('the profile tab fits the window', async ({ app, page }) => {
   await expect(app.byId('invoice-page')).toBeVisible();
   await expect(app.byId('invoice-qr-picture')).toBeVisible();
   await app.step('invoice');
+  await app.tap('app-bar-back');
+  await app.tap('profile-service');
+  await expect(app.byId('customer-service-page')).toBeVisible();
+  await app.step('customer service');
 });

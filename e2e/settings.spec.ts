@@ -27,6 +27,11 @@ test.describe('settings', () => {
     await app.step('third-party list');
     await app.tap('app-bar-back');
     await expect(app.byId('setting-page')).toBeVisible();
+    await app.tap('setting-about');
+    await expect(app.byId('about-version')).toHaveText('Version 1.0.0');
+    await app.step('about');
+    await app.tap('app-bar-back');
+    await expect(app.byId('setting-page')).toBeVisible();
 
     await app.tap('setting-logout');
     await expect(app.byId('root-page')).toBeVisible();
