@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { CERTIFIED } from '../../local_platform';
-import { checkFits, type KnownFault } from './fits';
+import { checkFits } from './fits';
 import { platform } from './platform';
 
 export { expect };
@@ -33,16 +33,15 @@ export class App {
 
   /**
    * A screenshot of the step, kept with the run's artefacts, and the fit check of the screen it
-   * shows. `fits: false` only where the screen is caught mid-animation; `known` names faults of
-   * the check that another change mends.
+   * shows; `fits: false` only where the screen is caught mid-animation.
    */
-  async step(name: string, options: { fits?: boolean; known?: readonly KnownFault[] } = {}): Promise<void> {
+  async step(name: string, options: { fits?: boolean } = {}): Promise<void> {
     this.steps += 1;
     const file = path.join(STEPS_DIR, slug(this.info.titlePath.slice(1).join(' ')), `${String(this.steps).padStart(2, '0')}-${slug(name)}.png`);
     // Layout settles within two frames of the last change the test waited for.
     await this.page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
     await this.page.screenshot({ path: file });
-    if (options.fits ?? true) await checkFits(this.page, options.known);
+    if (options.fits ?? true) await checkFits(this.page);
   }
 
   async tap(testId: string): Promise<void> {
