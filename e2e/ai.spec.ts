@@ -27,6 +27,12 @@ test.describe('AI creation', () => {
     await expect(app.byId('ai-size-6')).toBeVisible();
     await fitsWindow(page);
     await app.step('creation form');
+    // Opened, the style grid shows all three rows with their names.
+    await app.tap('ai-style-more');
+    await expect(page.getByText('平铺纹理').filter({ visible: true })).toBeInViewport();
+    await page.waitForTimeout(400);
+    await app.step('all styles');
+    await app.tap('ai-style-more');
 
     await app.tap('ai-submit');
     await app.expectToast('请先写下您的创意');

@@ -83,7 +83,7 @@ function ShowBottomActionAlert({ model }: { model: SynthesizerInfoViewModel }): 
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View testID="synth-rules-dialog" style={{ width: w(300), height: h(380) }}>
-        <Image source={asset('assets/images/common/bg_rectangle_4.png')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <Image source={asset('assets/images/common/bg_rectangle_4.png')} resizeMode="stretch" style={styles.stretched} />
         <View style={[styles.rulesBody, { paddingTop: h(25), paddingHorizontal: w(25) }]}>
           <AppText style={[styles.title, { fontSize: sp(18) }]}>说 明</AppText>
           <YellowBar />
@@ -119,6 +119,8 @@ export const SynthesizerDialogs = {
 };
 
 const styles = StyleSheet.create({
+  // Sized to the box: a bundled picture without a size of its own is drawn at its pixel size on the web.
+  stretched: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rulesBody: { flex: 1, alignItems: 'center' },
