@@ -1,8 +1,5 @@
 import { expect, type Page } from '@playwright/test';
 
-/** A fault of the fit check that a step knows of: the report lines that contain this text pass. */
-export type KnownFault = string;
-
 /**
  * What does not fit on the screen as drawn now, one line a fault:
  * - "edge": a visible element beyond an edge of the window (each element's box is first cut by
@@ -287,20 +284,9 @@ export async function overflowing(page: Page): Promise<string[]> {
   return (await fitFaults(page)).filter((line) => line.startsWith('edge: '));
 }
 
-/**
- * Faults that other changes mend, passed on every screen until they land (remove at merge):
- * issue 30 item 6, the banner video drawn wider than its slide.
- */
-const KNOWN_ELSEWHERE: readonly KnownFault[] = ['picture: video in [home-banner-'];
-
-/**
- * The page is in Simplified Chinese, nothing lies wider than the window and the screen as drawn
- * has no fault of `fitFaults`, but for the known ones given.
- */
-export async function checkFits(page: Page, known: readonly KnownFault[] = []): Promise<void> {
+/** The page is in Simplified Chinese, nothing lies wider than the window and the screen as drawn has no fault of `fitFaults`. */
+export async function checkFits(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
-  const passed = [...KNOWN_ELSEWHERE, ...known];
-  const faults = (await fitFaults(page)).filter((line) => !passed.some((k) => line.includes(k)));
-  expect(faults).toEqual([]);
+  expect(await fitFaults(page)).toEqual([]);
 }

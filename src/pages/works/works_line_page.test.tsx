@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { asset } from '@/common/assets';
 import { NavigatorHelper } from '@/common/base/navigator';
 import { Toast, toastStore } from '@/common/base/toast';
 import { ViewState } from '@/common/base/view_model';
@@ -116,8 +115,9 @@ describe('the works line page', () => {
     ]);
     expect(screen.getByTestId('works-line-method-1-title').props.children).toBe('数字人民币');
     expect(screen.queryByTestId('works-line-method-3')).toBeNull();
-    // A method without a logo of its own shows the purchase sheet's local logo of its title; one with a logo shows that.
-    expect(screen.getByTestId('works-line-method-0-logo').props.source).toBe(asset('assets/images/pay/ali_pay.png'));
+    // "no local logo for a row without an icon": its room stays empty, with no broken picture in it.
+    expect(screen.queryByTestId('works-line-method-0-logo')).toBeNull();
+    expect(screen.queryByTestId('works-line-method-0-logo-placeholder')).toBeNull();
     expect(screen.getByTestId('works-line-method-1-logo-picture').props.source).toEqual([{ uri: 'https://cdn.test/cny.png' }]);
     expect(screen.queryByTestId('works-line-method-2-logo')).toBeNull();
     expect(model.chooseId).toBe(0);

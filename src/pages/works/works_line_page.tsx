@@ -1,6 +1,5 @@
 import React from 'react';
-import { Animated, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { asset } from '@/common/assets';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BasePage, ConsumerWidget, useViewModel } from '@/common/base/base_page';
 import type { BuildContext } from '@/common/base/navigator';
 import { Log } from '@/common/utils/logger';
@@ -11,7 +10,6 @@ import { ImageLoader } from '@/components/common/image_loader';
 import { MyAppBar } from '@/components/common/my_app_bar';
 import { PageBackground } from '@/components/common/page_background';
 import { FadingBarBackground, useScrollFade, type ScrollFade } from '@/components/common/scroll_fade';
-import { _showPayLogo } from '@/pages/pay/view/purchase_info';
 import { pictureHeight } from '@/pages/works/model/scale_height';
 import { WorksLineViewModel } from '@/pages/works/works_line_view_model';
 
@@ -22,12 +20,11 @@ function logFailure(e: unknown): void {
   Log.e(e);
 }
 
-/** A method's logo: its own when it has one, else the local one of its title as the purchase sheet shows it. */
-function MethodLogo({ icon, title, testID }: { icon: string | null; title: string; testID: string }): React.JSX.Element {
+/** A method's logo: its own network image; a method without one keeps the logo's room empty (no broken picture). */
+function MethodLogo({ icon, testID }: { icon: string | null; testID: string }): React.JSX.Element {
   const box = { width: w(25), height: w(25) };
   if (icon !== null && icon !== '') return ImageLoader.extendedImageLoader(icon, { fit: 'contain', style: box, testID });
-  const local = _showPayLogo(title);
-  return local ? <Image testID={testID} source={asset(local)} resizeMode="contain" style={box} /> : <View style={box} />;
+  return <View style={box} />;
 }
 
 /** The method rows, on the page itself; every row can be chosen. */
@@ -44,7 +41,7 @@ function MethodRows({ model }: { model: WorksLineViewModel }): React.JSX.Element
             onPress={() => model.setPayId(row.id)}
             style={[styles.row, { minHeight: h(50) }]}
           >
-            <MethodLogo icon={row.icon} title={row.title} testID={`works-line-method-${index}-logo`} />
+            <MethodLogo icon={row.icon} testID={`works-line-method-${index}-logo`} />
             <AppText testID={`works-line-method-${index}-title`} style={[styles.fill, styles.text, { marginLeft: w(10), fontSize: sp(14) }]}>
               {row.title}
             </AppText>
