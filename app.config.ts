@@ -1,36 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { buildTimeValues } from './src/config/build_values';
 
-// Build-time configuration: every value may be set by an environment variable of the same
-// name when the bundle is built (see README). Unset values fall back to loopback defaults, which
-// only development builds use: a release bundle refuses to start without its https addresses
-// and token values, unless built as a local demo with KELMIO_ALLOW_INSECURE_DEMO=1.
-const ENV_KEYS = [
-  'KELMIO_ALLOW_INSECURE_DEMO',
-  'KELMIO_API_BASE_URL',
-  'KELMIO_SSO_BASE_URL',
-  'KELMIO_H5_BASE_URL',
-  'KELMIO_STATIC_BASE_URL',
-  'KELMIO_OSS_UPLOAD_HOST',
-  'KELMIO_TOKEN_CLIENT_ID',
-  'KELMIO_TOKEN_SIGNING_KEY',
-  'KELMIO_SHARE_OUTSIDE_PAGE_URL',
-  'KELMIO_WECHAT_APP_ID',
-  'KELMIO_WECHAT_APP_SECRET',
-  'KELMIO_WECHAT_UNIVERSAL_LINK',
-  'KELMIO_WEIBO_APP_KEY',
-  'KELMIO_WEIBO_APP_SECRET',
-  'KELMIO_WEIBO_REDIRECT_URL',
-  'KELMIO_QQ_APP_ID',
-  'KELMIO_QQ_APP_KEY',
-  'KELMIO_TENCENT_WEIBO_REDIRECT_URL',
-] as const;
-
+// Build-time configuration: every value may be set by an environment variable of the same name
+// when the bundle is built (see README). A local demo build (KELMIO_ALLOW_INSECURE_DEMO=1) takes
+// the loopback development defaults for the unset ones; no other bundle carries them (development
+// builds and tests read them at run time), and a release bundle refuses to start without its
+// https addresses and token values.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const kelmio: Record<string, string> = {};
-  for (const key of ENV_KEYS) {
-    const value = process.env[key];
-    if (value !== undefined && value !== '') kelmio[key] = value;
-  }
+  const kelmio = buildTimeValues(process.env);
   return {
     ...config,
     name: config.name ?? 'Kelmio',

@@ -65,6 +65,39 @@ test.describe('change password', () => {
   });
 });
 
+test.describe('change phone', () => {
+  test('the code of the bound phone opens the third step; the new number with its own code is bound', async ({ app }) => {
+    const NEW_PHONE = '13900000009';
+    await app.open();
+    await app.loginWithPassword(CERTIFIED.phone, CERTIFIED.password!);
+    await app.showProfile();
+    await app.tap('profile-setting');
+    await app.tap('setting-account-safe');
+    await app.tap('account-safe-phone');
+    await expect(app.byId('modify-phone-first')).toBeVisible();
+    await app.step('bound phone');
+    await app.tap('modify-phone-start');
+    await expect(app.byId('modify-phone-second')).toBeVisible();
+    await app.tap('modify-phone-current-code-send');
+    await expect(app.byId('modify-phone-current-code-send-text')).toHaveText(/^\d+s$/);
+    await app.type('modify-phone-current-code-field', await platform.smsCode(CERTIFIED.phone));
+    await app.tap('modify-phone-next');
+
+    await expect(app.byId('modify-phone-third')).toBeVisible();
+    await app.type('modify-phone-new', NEW_PHONE);
+    await app.tap('modify-phone-new-code-send');
+    await expect(app.byId('modify-phone-new-code-send-text')).toHaveText(/^\d+s$/);
+    await app.type('modify-phone-new-code-field', await platform.smsCode(NEW_PHONE));
+    await app.step('new phone and its code');
+    await app.tap('modify-phone-confirm');
+    await expect(app.byId('weak-hint-dialog')).toContainText('绑定成功');
+    await app.step('bound');
+    expect((await platform.user(NEW_PHONE)).nickname).toBe(CERTIFIED.nickname);
+    await app.tap('weak-hint-cancel');
+    await expect(app.byId('root-page')).toBeVisible();
+  });
+});
+
 test.describe('real-name certification', () => {
   test('the uncertified user certifies and sees the masked result', async ({ app }) => {
     await app.open();
@@ -89,6 +122,7 @@ test.describe('real-name certification', () => {
     await expect(app.byId('common-dialog')).toBeVisible();
     await app.tap('common-dialog-confirm');
     await expect(app.byId('certified-page')).toBeHidden();
+    await app.expectToast('认证成功');
 
     await expect(app.byId('profile-badge')).toHaveText('已认证');
     await expect(app.byId('profile-address')).toHaveText(/^地址：0x[0-9a-f]{40}$/);

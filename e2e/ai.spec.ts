@@ -27,6 +27,12 @@ test.describe('AI creation', () => {
     await expect(app.byId('ai-size-6')).toBeVisible();
     await fitsWindow(page);
     await app.step('creation form');
+    // Opened, the style grid shows all three rows with their names.
+    await app.tap('ai-style-more');
+    await expect(page.getByText('平铺纹理').filter({ visible: true })).toBeInViewport();
+    await page.waitForTimeout(400);
+    await app.step('all styles');
+    await app.tap('ai-style-more');
 
     await app.tap('ai-submit');
     await app.expectToast('请先写下您的创意');
@@ -37,21 +43,49 @@ test.describe('AI creation', () => {
     await app.tap('ai-size-6');
     await expect(app.byId('ai-style-4')).toHaveAttribute('aria-selected', 'true');
 
-    // A reference picture, picked from the album and uploaded to the object store.
+    // A reference picture, picked from the album and uploaded to the object store; the store
+    // refuses the first one, and the red line shows under the picker.
     const picture = Buffer.from(await (await fetch(`${BASE_URL}/media/art/reference.png`)).arrayBuffer());
-    const chooser = page.waitForEvent('filechooser');
-    await app.tap('ai-reference-empty');
-    await app.tap('source-sheet-gallery');
-    await (await chooser).setFiles({ name: 'reference.png', mimeType: 'image/png', buffer: picture });
+    const pickReference = async (): Promise<void> => {
+      const chooser = page.waitForEvent('filechooser');
+      await app.tap('ai-reference-empty');
+      await app.tap('source-sheet-gallery');
+      await (await chooser).setFiles({ name: 'reference.png', mimeType: 'image/png', buffer: picture });
+    };
+    await platform.fault({ server: 'oss', path: '/', status: 403, body: '<Error/>', times: 1 });
+    await pickReference();
+    await expect(app.byId('ai-reference-rejected')).toHaveText('*参考图含有敏感信息');
+    await expect(app.byId('ai-reference-empty')).toBeVisible();
+    await app.byId('ai-reference-rejected').scrollIntoViewIfNeeded();
+    await app.step('reference refused');
+    await pickReference();
     await expect(app.byId('ai-reference-result')).toBeVisible();
+    await expect(app.byId('ai-reference-rejected')).toBeHidden();
     await app.step('prompt, style, size and reference');
+
+    // A server fault of the creation puts the frame's error view in place of the reference
+    // section; its "重新加载" brings the section back, and the form kept what it held.
+    await platform.fault({ path: '/api/works/createScore', code: 5001, msg: '创作服务维护中', times: 1 });
+    await app.tap('ai-submit');
+    await expect(app.byId('view-state-error')).toBeVisible();
+    await expect(app.byId('ai-reference-result')).toBeHidden();
+    await app.step('creation failed');
+    await app.tap('view-state-reload');
+    await expect(app.byId('ai-reference-given-picture')).toBeVisible();
+    await expect(app.byId('ai-prompt-count')).toHaveText(`${PROMPT.length}/500`);
+    await expect(app.byId('ai-style-4')).toHaveAttribute('aria-selected', 'true');
+    await expect(app.byId('ai-size-6')).toHaveAttribute('aria-selected', 'true');
+    // An accepted tap holds off the next one for two seconds.
+    await page.clock.runFor(2_000);
     await app.tap('ai-submit');
 
     await expect(app.byId('ai-created-page')).toBeVisible();
     await expect(app.byId('ai-created-progress')).toHaveAttribute('aria-valuenow', '10');
     await expect(app.byId('ai-created-prompt')).toHaveText(PROMPT);
-    const [request] = await platform.requests('/api/works/createScore');
-    expect(request.json).toEqual({ style_id: 4, scale_id: 6, reference: [expect.stringMatching(/\/uploads\/10001\/app\d+_[A-Za-z]{6}\.png$/)], describe: PROMPT });
+    const requests = await platform.requests('/api/works/createScore');
+    expect(requests).toHaveLength(2);
+    expect(requests[1].json).toEqual(requests[0].json);
+    expect(requests[1].json).toEqual({ style_id: 4, scale_id: 6, reference: [expect.stringMatching(/\/uploads\/10001\/app\d+_[A-Za-z]{6}\.png$/)], describe: PROMPT });
     const created = (await ai.works(CERTIFIED.phone)).works.find((w) => w.describe === PROMPT)!;
     expect(created).toMatchObject({ name: '', state: 0 });
     await expect.poll(async () => (await ai.works(CERTIFIED.phone)).points).toBe(110);
@@ -100,7 +134,7 @@ test.describe('AI creation', () => {
     await expect(app.byId('works-detail-reference')).toBeVisible();
     await app.step('work detail');
 
-    // The works line opens from the detail, which reads the work again on the way back.
+    // The works line opens from the detail, which is not read again on the way back.
     const detailAsks = async (): Promise<number> => (await platform.requests(`/api/works/detail/${created.worksId}`)).length;
     const asked = await detailAsks();
     await app.tap('works-detail-line');
@@ -116,8 +150,10 @@ test.describe('AI creation', () => {
     await app.step('works line');
     await app.tap('app-bar-back');
     await expect(app.byId('works-detail-page')).toBeVisible();
-    // The works line's own look at the work, and the detail's on the way back.
-    await expect.poll(detailAsks).toBe(asked + 2);
+    // Only the works line's own look at the work.
+    await expect.poll(detailAsks).toBe(asked + 1);
+    await page.waitForTimeout(500);
+    expect(await detailAsks()).toBe(asked + 1);
     expect((await ai.works(CERTIFIED.phone)).works.find((w) => w.worksId === created.worksId)).toMatchObject({ name: NAME, state: 1, onChain: false });
 
     // On chain: the works line again, paid at the fake H5 cashier.

@@ -1,5 +1,6 @@
 import { CERTIFIED } from '../local_platform';
 import { expect, test } from './support/app';
+import { checkFits } from './support/fits';
 import { collection } from './support/platform';
 
 // The chain address of the seeded user 10003, the receiver.
@@ -35,9 +36,10 @@ test.describe('the digital collection', () => {
     await expect(app.byId('transfer-dialog')).toBeVisible();
     await app.step('transfer confirmation');
     await app.tap('transfer-dialog-confirm');
-    // Back on the root, the collection counter shows one item fewer.
+    // Back on the root, where "转赠成功" is seen, the collection counter shows one item fewer.
     await expect(app.byId('profile-page')).toBeVisible();
     await expect(app.byId('nft-detail-page')).toBeHidden();
+    await app.expectToast('转赠成功');
     await expect(app.byId('profile-counter-digital-count')).toHaveText(String(before.length - 1));
     const after = await collection.owned(10001);
     expect(after).toHaveLength(before.length - 1);
@@ -64,7 +66,35 @@ test.describe('the digital collection', () => {
     await app.step('record detail');
   });
 
+  test('a video item plays in its detail and shows its first frame on the poster', async ({ app, page }) => {
+    await app.open();
+    await app.loginWithPassword(CERTIFIED.phone, CERTIFIED.password!);
+    await app.showProfile();
+    await app.tap('profile-counter-digital');
+    await page.getByTestId(/^nft-card-\d+$/).filter({ hasText: '星河·流光' }).first().click();
+    await expect(app.byId('nft-detail-page')).toBeVisible();
+    await expect(app.byId('show-video-play')).toBeVisible();
+    await expect(page.getByTestId('show-video-loading')).toHaveCount(0);
+    await app.step('video detail');
+
+    await app.tap('show-video-play');
+    const video = app.byId('show-video').locator('video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && !v.paused && v.currentTime > 0))
+      .toBe(true);
+    await checkFits(page);
+    await app.step('video detail playing');
+
+    await app.tap('nft-detail-share');
+    await expect(app.byId('share-poster')).toBeVisible();
+    await expect(page.getByTestId('poster-video-spinner')).toHaveCount(0);
+    expect(await app.byId('share-poster').locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA)).toBe(true);
+    await app.step('video poster');
+  });
+
   test('the poster page shows the share targets unavailable and downloads the poster as a PNG', async ({ app, page }, info) => {
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     await app.open();
     await app.loginWithPassword(CERTIFIED.phone, CERTIFIED.password!);
     await app.showProfile();
@@ -90,6 +120,8 @@ test.describe('the digital collection', () => {
     });
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     await app.expectToast('保存成功');
+    // The capture writes no debug lines of its own.
+    expect(consoleLines.filter((line) => /document clone|html2canvas/i.test(line))).toEqual([]);
     await app.step('poster downloaded');
   });
 });

@@ -24,6 +24,11 @@ test.describe('a drop\'s show and invite activities', () => {
     await app.tap('bottom-nav-item-0');
     await app.tap('home-card-1');
     await expect(app.byId('detail-card-title')).toHaveText('山海·白泽');
+    // The release card: each label on one line beside its value, the long contract address too.
+    await app.byId('release-info').scrollIntoViewIfNeeded();
+    await expect(app.byId('release-info')).toBeInViewport();
+    await app.step('release card');
+    await app.byId('detail-gallery-image-0').scrollIntoViewIfNeeded();
     await app.tap('detail-gallery-image-0');
     await expect(app.byId('show-activity')).toBeVisible();
     await expect(app.byId('show-activity-name')).toHaveText('山海·白泽');

@@ -31,4 +31,14 @@ test('the profile tab fits the window', async ({ app, page }) => {
   await expect(app.byId('profile-nickname')).toBeVisible();
   await app.step('profile tab');
   await checkFits(page);
+
+  // "我要开票": the QR code whole in its box.
+  await app.tap('profile-fun-6');
+  await expect(app.byId('invoice-page')).toBeVisible();
+  await expect(app.byId('invoice-qr-picture')).toBeVisible();
+  await app.step('invoice');
+  await app.tap('app-bar-back');
+  await app.tap('profile-service');
+  await expect(app.byId('customer-service-page')).toBeVisible();
+  await app.step('customer service');
 });

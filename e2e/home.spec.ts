@@ -1,6 +1,24 @@
 import { CERTIFIED } from '../local_platform';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/app';
+import { checkFits } from './support/fits';
+import { expectOneTabBarAtTop, tabBarsShown } from './support/home';
 import { platform } from './support/platform';
+
+/** How far the video element's box lies from the box of the view holding it (left, top, right, bottom). */
+async function offsetsInHolder(video: Locator): Promise<number[]> {
+  return video.evaluate((v) => {
+    const holder = v.closest('[data-testid]')?.getBoundingClientRect();
+    const own = v.getBoundingClientRect();
+    if (!holder) return [Infinity];
+    return [own.left - holder.left, own.top - holder.top, holder.right - own.right, holder.bottom - own.bottom].map((d) => Math.abs(d));
+  });
+}
+
+/** The element's video has data to show and is playing. */
+async function playing(video: Locator): Promise<boolean> {
+  return video.evaluate((v: HTMLVideoElement) => v.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && !v.paused);
+}
 
 test.describe('home', () => {
   test('banners and both tabs; a drop seeded to open shortly counts down and turns to "购 买" without a reload', async ({ app, page }) => {
@@ -43,6 +61,69 @@ test.describe('home', () => {
     await app.step('detail on sale');
     // The client opens the sale up to 2 seconds before the server's time: the server follows.
     await expect.poll(async () => (await platform.drop(1)).saleStatus).toBe(2);
+  });
+});
+
+test.describe('the home tab bar', () => {
+  test('signed in from the profile tab, the home shows one tab bar under the banners; scrolled under it, the bar is pinned', async ({ app, page }) => {
+    await app.open();
+    await expectOneTabBarAtTop(page);
+    await app.loginWithPassword(CERTIFIED.phone, CERTIFIED.password!);
+    await app.tap('bottom-nav-item-0');
+    await expectOneTabBarAtTop(page);
+    await checkFits(page);
+    await app.step('home after signing in');
+
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await expect(app.byId('home-tabs-pinned')).toBeVisible();
+    expect((await app.byId('home-tabs-pinned').boundingBox())?.y).toBeLessThan(120);
+    await app.step('tab bar pinned');
+    // The pinned bar switches the tab, and the list goes back to its top.
+    await app.tap('home-pinned-tab-1');
+    await expect(page.getByTestId('home-tabs-pinned')).toHaveCount(0);
+    await expect(app.byId('home-card-0').getByTestId('home-card-date')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(await tabBarsShown(page)).toBe(1);
+  });
+});
+
+test.describe('videos', () => {
+  test('the banner video fills its page, starts from its play button and hides the dots while its controls show; the drop gallery video fits its cell', async ({ app, page }) => {
+    await app.open();
+    const banner = await app.byId('home-banner').boundingBox();
+    if (!banner) throw new Error('no banner box');
+    const y = banner.y + banner.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    const at = (share: number) => [{ x: banner.x + banner.width * share, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+    for (const share of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(app.byId('home-banner-dot-1-current')).toBeAttached();
+
+    // Paused: a play button and the dots; the picture fills the page, no strip or gap beside it.
+    const video = app.byId('home-banner-1').locator('video');
+    await expect(app.byId('home-banner-1-play')).toBeVisible();
+    await expect(app.byId('home-banner-dots')).toHaveCSS('opacity', '1');
+    for (const offset of await offsetsInHolder(video)) expect(offset).toBeLessThan(1);
+    await checkFits(page);
+    await app.step('banner video paused');
+
+    await app.tap('home-banner-1-play');
+    await expect.poll(() => playing(video)).toBe(true);
+    await expect(app.byId('home-banner-dots')).toHaveCSS('opacity', '0');
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
+    await app.step('banner video playing');
+
+    await app.tap('home-card-2');
+    await expect(app.byId('detail-card-title')).toHaveText('星河·流光');
+    const cell = app.byId('detail-gallery-video-1');
+    await cell.scrollIntoViewIfNeeded();
+    await app.tap('detail-gallery-video-1-play');
+    const galleryVideo = cell.locator('video');
+    await expect.poll(() => playing(galleryVideo)).toBe(true);
+    for (const offset of await offsetsInHolder(galleryVideo)) expect(offset).toBeLessThan(1);
+    await checkFits(page);
+    await app.step('gallery video playing');
   });
 });
 

@@ -1,7 +1,8 @@
 import { CERTIFIED, UNCERTIFIED } from '../local_platform';
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './support/app';
-import { collection, orders } from './support/platform';
+import { expectOneTabBar, expectOneTabBarAtTop, scrollHomeToTop } from './support/home';
+import { collection, orders, platform } from './support/platform';
 
 const BAIZE = 2;
 
@@ -75,6 +76,11 @@ test.describe('the payment road', () => {
     await app.tap('pay-result-home');
     await expect(app.byId('root-page')).toBeVisible();
     await expect(page.getByTestId('purchase-sheet')).toHaveCount(0);
+    // The list lies where the card was tapped: one bar, and one again at the top.
+    await expectOneTabBar(page);
+    await scrollHomeToTop(page);
+    await expectOneTabBarAtTop(page);
+    await app.step('home after the payment');
   });
 
   test('leaving the cashier unpaid shows "支付失败"; "重新支付" opens the cashier again for the same order', async ({ app, page }) => {
@@ -94,6 +100,33 @@ test.describe('the payment road', () => {
     await expect(app.byId('pay-result-title')).toHaveText('支付成功');
     const mine = (await orders.of(CERTIFIED.phone)).filter((o) => o.goodId === BAIZE);
     expect(mine.map((o) => o.state)).toEqual([2]);
+  });
+
+  test('a pay request failing on the server turns the drop page into its error view; "重新加载" brings the drop back, and paying then works', async ({ app, page }) => {
+    await openBaize(app, CERTIFIED.phone, CERTIFIED.password!);
+    await platform.fault({ path: '/api/shop/order/pay', code: 5001, msg: '支付服务维护中', times: 1 });
+    await app.tap('detail-bottom-button');
+    await app.tap('pay-method-0');
+    await app.tap('purchase-sheet-confirm');
+    await app.expectToast('支付服务维护中');
+    await app.expectNoLoadingToast();
+    // The sheet stays over the page, which now shows its error view.
+    await expect(app.byId('purchase-sheet')).toBeVisible();
+    await expect(page.getByTestId('pay-web-view-page')).toHaveCount(0);
+    await app.tap('purchase-sheet-close');
+    await expect(page.getByTestId('purchase-sheet')).toHaveCount(0);
+    await expect(app.byId('view-state-error')).toBeVisible();
+    await expect(app.byId('view-state-reload')).toHaveText('重新加载');
+    await app.step('pay failed');
+
+    await app.tap('view-state-reload');
+    await expect(app.byId('detail-card-title')).toHaveText('山海·白泽');
+    await expect(app.byId('detail-bottom-button-text')).toHaveText('购 买');
+    await app.step('drop back');
+    await app.tap('detail-bottom-button');
+    await app.tap('pay-method-0');
+    await app.tap('purchase-sheet-confirm');
+    await expect(app.byId('pay-web-view-page')).toBeVisible();
   });
 
   test('an uncertified user gets "购买之前请先完成实名认证" and no order', async ({ app, page }) => {

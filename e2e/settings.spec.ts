@@ -14,6 +14,25 @@ test.describe('settings', () => {
     await expect(app.byId('setting-cache-size')).toHaveText('0M');
     await app.step('settings signed in');
 
+    await app.tap('setting-clear-cache');
+    await expect(app.byId('clear-cache-dialog')).toBeVisible();
+    await app.step('clear-cache dialog');
+    await app.tap('clear-cache-cancel');
+    await expect(page.getByTestId('clear-cache-dialog')).toHaveCount(0);
+
+    // An in-app web page: its bar's title whole above the page.
+    await app.tap('setting-sdk-list');
+    await expect(app.byId('html-view')).toBeVisible();
+    await expect(app.byId('app-bar-title')).toHaveText('个人信息第三方共享清单');
+    await app.step('third-party list');
+    await app.tap('app-bar-back');
+    await expect(app.byId('setting-page')).toBeVisible();
+    await app.tap('setting-about');
+    await expect(app.byId('about-version')).toHaveText('Version 1.0.0');
+    await app.step('about');
+    await app.tap('app-bar-back');
+    await expect(app.byId('setting-page')).toBeVisible();
+
     await app.tap('setting-logout');
     await expect(app.byId('root-page')).toBeVisible();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);

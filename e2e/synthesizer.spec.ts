@@ -1,6 +1,24 @@
+import type { Page } from '@playwright/test';
 import { CERTIFIED } from '../local_platform';
 import { expect, test } from './support/app';
 import { platform } from './support/platform';
+
+/**
+ * The numbers a flip digit's two halves show as drawn: each half shows its flap's number unless
+ * the flap stands edge-on, and then the number under it. Its label is the number it rests on.
+ */
+async function flipDigit(page: Page, testId: string): Promise<{ label: string; top: string; bottom: string }> {
+  return page.getByTestId(testId).first().evaluate((digit) => {
+    const shown = (half: Element): string => {
+      const [under, flap] = Array.from(half.children) as HTMLElement[];
+      const m = /matrix3d\(([^)]+)\)/.exec(getComputedStyle(flap).transform);
+      const edgeOn = m !== null && Math.abs(Number(m[1].split(',')[5])) < 0.05;
+      return (edgeOn ? under : flap).innerText.trim();
+    };
+    const [top, , bottom] = Array.from(digit.children);
+    return { label: digit.getAttribute('aria-label') ?? '', top: shown(top), bottom: shown(bottom) };
+  });
+}
 
 test.describe('synthesizer', () => {
   test('a synthesis with seeded material spends the chosen items and adds the product to the collection', async ({ app, page }) => {
@@ -13,6 +31,13 @@ test.describe('synthesizer', () => {
     await app.tap('profile-fun-3');
     await expect(app.byId('synthesizes-page')).toBeVisible();
     await expect(app.byId('synth-item-2-countdown')).toBeVisible();
+    // After the first tick the days digit has flipped once and rests: both halves show its number.
+    const days = 'synth-item-2-countdown-days';
+    await expect.poll(async () => (await flipDigit(page, days)).label).not.toBe('0');
+    // A flip takes 900 ms; the days do not change again for hours.
+    await page.waitForTimeout(1500);
+    const resting = await flipDigit(page, days);
+    expect(resting).toEqual({ label: resting.label, top: resting.label, bottom: resting.label });
     await app.step('synthesis events');
     await app.tap('synth-item-2');
     await app.expectToast('此活动暂未开始');
@@ -20,6 +45,13 @@ test.describe('synthesizer', () => {
     await app.tap('synth-item-1');
     await expect(app.byId('synthesizes-info-page')).toBeVisible();
     await expect(app.byId('synth-count')).toHaveText('已放置：0/3 （请谨慎操作）');
+    await expect(page.getByTestId('toast-text')).toHaveCount(0);
+    await app.step('recipe');
+    await app.tap('synth-rules');
+    await expect(app.byId('synth-rules-desc')).toContainText('合成');
+    await app.step('rules');
+    await app.tap('synth-rules-close');
+    await expect(page.getByTestId('synth-rules-dialog')).toHaveCount(0);
     const picks: number[] = [];
     for (const cell of [0, 1, 2]) {
       await app.tap(`synth-cell-${cell}`);

@@ -2,7 +2,7 @@
 
 Only the pictures named on the command line are drawn when some are (e.g. `common/kelmio_logo.png`).
 """
-from PIL import Image, ImageDraw
+from PIL import Image, ImageDraw, ImageFont
 import os
 import sys
 
@@ -12,6 +12,21 @@ GREY = (192, 192, 192, 255)
 
 
 ONLY = set(sys.argv[1:])
+
+# The words on the stand-ins that carry one: Debian's fonts-noto-cjk (also needed by the browser tests).
+CJK_BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'
+CJK_SC = 2
+
+
+def label_font(size):
+    return ImageFont.truetype(CJK_BOLD, size, index=CJK_SC)
+
+
+def centred_text(d, box, text, size, fill):
+    """`text` in the bold CJK face, centred in `box` (x0, y0, x1, y1) by its drawn extent."""
+    font = label_font(size)
+    x0, y0, x1, y1 = d.textbbox((0, 0), text, font=font)
+    d.text(((box[0] + box[2] - (x1 - x0)) / 2 - x0, (box[1] + box[3] - (y1 - y0)) / 2 - y0), text, font=font, fill=fill)
 
 
 def save(img, rel):
@@ -26,12 +41,15 @@ def save(img, rel):
 
 
 def background():
+    """The common page background: a mid-tone mint, dark enough for the white labels the design puts
+    on it and light enough for its black texts."""
     w, h = 375, 812
     img = Image.new('RGB', (w, h))
     d = ImageDraw.Draw(img)
+    top, bottom = (80, 142, 130), (66, 122, 112)
     for y in range(h):
-        t = y / h
-        d.line([(0, y), (w, y)], fill=(int(236 - 20 * t), int(246 - 10 * t), int(243 - 8 * t)))
+        t = y / (h - 1)
+        d.line([(0, y), (w, y)], fill=tuple(round(a + (b - a) * t) for a, b in zip(top, bottom)))
     return img
 
 
@@ -302,17 +320,21 @@ def favicon(size=196):
 
 
 def white_coupon():
+    """A white-list coupon: a ticket with its mint stub, "白名单" and "优惠券" on it."""
     img = Image.new('RGBA', (600, 600), (0, 0, 0, 0))
     d = ImageDraw.Draw(img)
-    d.rounded_rectangle([60, 150, 540, 450], radius=30, fill=(255, 255, 255, 255), outline=(13, 12, 14, 255), width=6)
-    d.rectangle([60, 150, 220, 450], fill=MINT)
-    d.ellipse([190, 120, 250, 180], fill=(0, 0, 0, 0))
-    d.ellipse([190, 420, 250, 480], fill=(0, 0, 0, 0))
+    d.rounded_rectangle([60, 150, 540, 450], radius=30, fill=(255, 255, 255, 255), outline=DARK, width=6)
+    d.rounded_rectangle([60, 150, 220, 450], radius=30, fill=MINT, outline=DARK, width=6)
+    d.rectangle([190, 156, 220, 444], fill=MINT)
+    d.ellipse([190, 120, 250, 180], fill=(0, 0, 0, 0), outline=DARK, width=6)
+    d.ellipse([190, 420, 250, 480], fill=(0, 0, 0, 0), outline=DARK, width=6)
+    d.rectangle([190, 120, 250, 153], fill=(0, 0, 0, 0))
+    d.rectangle([190, 447, 250, 480], fill=(0, 0, 0, 0))
     for y in range(200, 410, 30):
-        d.line([(220, y), (220, y + 15)], fill=(13, 12, 14, 255), width=4)
-    d.rounded_rectangle([270, 230, 500, 260], radius=12, fill=(13, 12, 14, 255))
-    d.rounded_rectangle([270, 300, 450, 325], radius=12, fill=GREY)
-    d.rounded_rectangle([270, 350, 420, 375], radius=12, fill=GREY)
+        d.line([(220, y), (220, y + 15)], fill=DARK, width=4)
+    centred_text(d, (60, 150, 220, 450), '券', 96, DARK)
+    centred_text(d, (230, 190, 540, 300), '白名单', 76, DARK)
+    centred_text(d, (230, 310, 540, 400), '优惠券', 52, (110, 110, 110, 255))
     return img
 
 
@@ -448,12 +470,12 @@ def synth_cell_frame(selected):
 
 
 def synth_candidates_logo():
+    """The empty candidate row's logo: the app mark in amber and the wordmark "Kelmio" in grey."""
     img = Image.new('RGBA', (240, 90), (0, 0, 0, 0))
     d = ImageDraw.Draw(img)
     d.rounded_rectangle([4, 4, 86, 86], radius=18, fill=(60, 62, 70, 255), outline=AMBER, width=5)
     d.polygon([(45, 20), (70, 45), (45, 70), (20, 45)], fill=AMBER)
-    for i, x in enumerate(range(104, 236, 26)):
-        d.rounded_rectangle([x, 30 + (i % 2) * 6, x + 18, 66], radius=5, fill=(120, 124, 136, 255))
+    wordmark(d, 104, 28, 34, (150, 154, 166, 255), 5)
     return img
 
 
@@ -539,14 +561,19 @@ def show_card():
 
 
 def badge(kind):
+    """The status pills; "ongoing" and "ended" get their words from the app, "on_sale" carries its own."""
+    if kind == 'on_sale':
+        w, h = 264, 96
+        img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
+        d = ImageDraw.Draw(img)
+        d.rounded_rectangle([2, 2, w - 3, h - 3], radius=h // 2, fill=MINT, outline=DARK, width=5)
+        centred_text(d, (0, 0, w, h), '发售中', 50, DARK)
+        return img
     w, h = 132, 48
     img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
     d = ImageDraw.Draw(img)
-    fill = {'on_sale': MINT, 'ongoing': (255, 214, 102, 255), 'ended': GREY}[kind]
+    fill = {'ongoing': (255, 214, 102, 255), 'ended': GREY}[kind]
     d.rounded_rectangle([1, 1, w - 2, h - 2], radius=h // 2, fill=fill, outline=DARK, width=3)
-    if kind == 'on_sale':
-        d.polygon([(26, 12), (40, 24), (26, 36), (12, 24)], fill=DARK)
-        d.rounded_rectangle([52, 18, 116, 30], radius=6, fill=DARK)
     return img
 
 
@@ -949,12 +976,12 @@ def prize_panel():
 
 
 def new_badge():
-    """A red "NEW" tag."""
-    w, h = 120, 56
+    """A red "NEW" tag, its word as large as the tag allows."""
+    w, h = 240, 112
     img = Image.new('RGBA', (w, h), (0, 0, 0, 0))
     d = ImageDraw.Draw(img)
-    d.rounded_rectangle([2, 2, w - 3, h - 3], radius=14, fill=(232, 64, 64, 255), outline=DARK, width=3)
-    d.text((42, 20), 'NEW', fill=(255, 255, 255, 255))
+    d.rounded_rectangle([3, 3, w - 4, h - 4], radius=28, fill=(232, 64, 64, 255), outline=DARK, width=5)
+    centred_text(d, (0, 0, w, h), 'NEW', 72, (255, 255, 255, 255))
     return img
 
 

@@ -11,6 +11,7 @@ import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
 import { MobSDKTool } from '@/common/utils/mob_sdk_tool';
 import { FailedBuildBoundary, FailedBuildView } from '@/components/common/failed_build_view';
+import { PendingPurchases } from '@/components/in_app_purchase/pending_purchases';
 import { ScreenUtilInit } from '@/components/common/screen_util_init';
 import { ToastOverlay } from '@/components/common/toast_overlay';
 import { HttpManager } from '@/https/http_manager';
@@ -81,6 +82,8 @@ const makeHome = (): RootPage => new RootPage();
 export function MyApp(): React.JSX.Element {
   // The app-wide models exist from the root's first build on, above the navigator.
   useState(GlobalModels.provide);
+  // Store purchases not yet accepted are reported again once the user who paid them is signed in.
+  useEffect(() => PendingPurchases.watch(GlobalModels.user), []);
   useEffect(() => () => GlobalModels.dispose(), []);
   return (
     <FailedBuildBoundary>

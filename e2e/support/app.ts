@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { CERTIFIED } from '../../local_platform';
+import { checkFits } from './fits';
 import { platform } from './platform';
 
 export { expect };
@@ -30,11 +31,17 @@ export class App {
     await expect(this.byId('root-page')).toBeVisible();
   }
 
-  /** A screenshot of the step, kept with the run's artefacts. */
-  async step(name: string): Promise<void> {
+  /**
+   * A screenshot of the step, kept with the run's artefacts, and the fit check of the screen it
+   * shows; `fits: false` only where the screen is caught mid-animation.
+   */
+  async step(name: string, options: { fits?: boolean } = {}): Promise<void> {
     this.steps += 1;
     const file = path.join(STEPS_DIR, slug(this.info.titlePath.slice(1).join(' ')), `${String(this.steps).padStart(2, '0')}-${slug(name)}.png`);
+    // Layout settles within two frames of the last change the test waited for.
+    await this.page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
     await this.page.screenshot({ path: file });
+    if (options.fits ?? true) await checkFits(this.page);
   }
 
   async tap(testId: string): Promise<void> {

@@ -27,7 +27,7 @@ export const platform = {
   user: (phone: string) => control<{ nickname: string; hasPassword: boolean; identify: number }>(`/users/${phone}`),
   setClockOffset: (offsetSeconds: number) => control<{ now: number }>('/clock', { offsetSeconds }),
   fault: (fault: Record<string, unknown>) => control<null>('/faults', fault),
-  clearFaults: () => control<null>('/faults', undefined, 'DELETE'),
+  clearFaults: () => control<null>('/faults', {}, 'DELETE'),
   /** What an account owns now (the synthesizer's control). */
   owned: (phone: string) => control<Array<{ id: number; name: string; status: number; sourceType: number }>>(`/synth/owned/${phone}`),
   /** A drop as the platform sees it, for a user when a phone is given. */

@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { signHs256 } from '@/https/jwt';
@@ -166,7 +167,7 @@ describe('test controls', () => {
     await control('/faults', { path: '/api/test/ok', status: 502, body: '<html>bad gateway</html>' });
     const res = await nodeFetch(`${platform.urls.api}/api/test/ok`, { headers: { 'x-saas-token': token('/api/test/ok') } });
     expect([res.status, await res.text()]).toEqual([502, '<html>bad gateway</html>']);
-    await control('/faults', undefined, 'DELETE');
+    await control('/faults', {}, 'DELETE');
     expect((await call('api', '/api/test/ok')).json.code).toBe(0);
   });
 
@@ -187,5 +188,74 @@ describe('test controls', () => {
     await control('/reset', {});
     expect(platform.clock.offsetSeconds).toBe(0);
     expect(platform.state.userByPhone('13800000001')?.nickname).toBe('林间小满');
+  });
+});
+
+/** One raw exchange, with whatever Host and body a page elsewhere could send. */
+function raw(
+  server: 'api' | 'sso' | 'h5' | 'oss',
+  p: string,
+  init: { method?: string; host?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  const url = new URL(platform.urls[server]);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: url.port, path: p, method: init.method ?? 'GET', setHost: false, headers: { host: init.host ?? url.host, ...(init.headers ?? {}) } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+describe('what a page of another site could send', () => {
+  const portOf = (server: 'api' | 'sso' | 'h5' | 'oss'): string => new URL(platform.urls[server]).port;
+
+  it.each<[string, () => string]>([
+    ['another name resolving here (DNS rebinding)', () => `attacker.example:${portOf('api')}`],
+    ['a loopback name without the port', () => '127.0.0.1'],
+    ['a loopback name with another port', () => `127.0.0.1:${portOf('sso')}`],
+    ['a name ending in a loopback address', () => `evil.127.0.0.1:${portOf('api')}`],
+    ['no Host at all', () => ''],
+  ])('a Host of %s is refused, logged nowhere and changes nothing', async (_name, host) => {
+    platform.clock.setOffsetSeconds(600);
+    const reset = await raw('api', '/__control/reset', { method: 'POST', host: host(), headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(reset.status).toBe(421);
+    expect(platform.clock.offsetSeconds).toBe(600);
+    const page = await raw('api', '/api/app/getVersion/download', { host: host() });
+    expect(page.status).toBe(421);
+    expect(platform.requests).toHaveLength(0);
+  });
+
+  it.each([['127.0.0.1'], ['localhost'], ['[::1]'], ['LOCALHOST']])('a Host of %s with the server\'s own port is answered', async (name) => {
+    for (const server of ['api', 'sso', 'h5', 'oss'] as const) {
+      const reply = await raw(server, '/api/nothing/here', { host: `${name}:${portOf(server)}` });
+      expect(reply.status).not.toBe(421);
+    }
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'offsetSeconds=60'],
+    ['a plain-text post', { 'content-type': 'text/plain' }, '{"offsetSeconds":60}'],
+    ['a multipart post', { 'content-type': 'multipart/form-data; boundary=x' }, '--x\r\ncontent-disposition: form-data; name="offsetSeconds"\r\n\r\n60\r\n--x--'],
+    ['a post without a content type', {}, '{"offsetSeconds":60}'],
+    ['a JSON content type in a parameter only', { 'content-type': 'text/plain; x=application/json' }, '{"offsetSeconds":60}'],
+    ['a JSON content type over a body that is not JSON', { 'content-type': 'application/json' }, 'offsetSeconds=60'],
+    ['a JSON content type without a body', { 'content-type': 'application/json' }, ''],
+  ])('a control refuses %s', async (_name, headers, body) => {
+    const reply = await raw('api', '/__control/clock', { method: 'POST', headers, body });
+    expect([415, 400]).toContain(reply.status);
+    expect(platform.clock.offsetSeconds).toBe(0);
+  });
+
+  it('a control takes a JSON body sent as JSON', async () => {
+    const reply = await raw('api', '/__control/clock', { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{"offsetSeconds":60}' });
+    expect(reply.status).toBe(200);
+    expect(platform.clock.offsetSeconds).toBe(60);
   });
 });

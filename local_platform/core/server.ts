@@ -85,6 +85,8 @@ const CLIENT_HEADERS = 'content-type, x-saas-token, x-client-platform, x-client-
 const DEFAULT_PORTS: Record<ServerName, number> = { api: 8080, sso: 8090, h5: 8082, oss: 8083 };
 const REQUEST_LOG_LIMIT = 5000;
 const SESSION_COOKIE: Partial<Record<ServerName, string>> = { api: 'sid', sso: 'ssid' };
+/** The names a server answers to, each with that server's own port. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 function isRaw(result: HandlerResult): result is RawReply {
   return typeof result === 'object' && result !== null && 'raw' in result;
@@ -115,6 +117,7 @@ export class Platform {
   readonly requests: LoggedRequest[] = [];
   faults: Fault[] = [];
   urls: PublicUrls = { api: '', sso: '', h5: '', oss: '' };
+  private ports: Record<ServerName, number> = { api: 0, sso: 0, h5: 0, oss: 0 };
   private readonly servers: http.Server[] = [];
   private readonly sockets = new Set<Socket>();
   private readonly log: (line: string) => void;
@@ -222,6 +225,7 @@ export class Platform {
       // "localhost" may resolve to the IPv6 loopback first.
       if (name === 'sso' && ssoHost === 'localhost') await this.bind(name, '::1', bound[name]).catch(() => 0);
     }
+    this.ports = bound;
     this.urls = {
       api: `http://127.0.0.1:${bound.api}`,
       sso: `http://${ssoHost}:${bound.sso}`,
@@ -276,7 +280,22 @@ export class Platform {
     };
   }
 
+  /**
+   * Whether a request is addressed to this server by a loopback name and its own port: a page
+   * whose own host name was made to resolve here (DNS rebinding) sends its own name instead.
+   */
+  private addressedHere(name: ServerName, host: string | undefined): boolean {
+    const wanted = host?.toLowerCase();
+    return LOOPBACK_NAMES.some((loopback) => wanted === `${loopback}:${this.ports[name]}`);
+  }
+
   private async handle(name: ServerName, incoming: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (!this.addressedHere(name, incoming.headers.host)) {
+      incoming.resume();
+      res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+      res.end('misdirected request');
+      return;
+    }
     const origin = name === 'api' ? this.urls.api : this.urls[name];
     const req = await readRequest(incoming, origin);
     const cors = this.corsHeaders(req);
@@ -288,7 +307,9 @@ export class Platform {
       return;
     }
     if (name === 'api' && req.path.startsWith('/__control/')) {
-      await send(await this.route(name, req, false));
+      const refusal = controlBodyRefusal(req);
+      if (refusal) await send({ status: refusal.status, body: fail(Codes.badRequest, refusal.msg) });
+      else await send(await this.route(name, req, false));
       return;
     }
 
@@ -407,6 +428,20 @@ export class Platform {
       return envelope(fail(Codes.serverFault, '服务器内部错误'), 500);
     }
   }
+}
+
+/**
+ * Why a test control must not run, or null: a control that changes something takes only a JSON
+ * body sent as JSON, which a page of another site cannot send without a pre-flight (refused).
+ */
+function controlBodyRefusal(req: ReceivedRequest): { status: number; msg: string } | null {
+  if (req.method === 'GET' || req.method === 'HEAD') return null;
+  const mediaType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (mediaType !== 'application/json' && !/^application\/[a-z0-9.+-]+\+json$/.test(mediaType)) {
+    return { status: 415, msg: 'a control takes a body of content type application/json' };
+  }
+  if (req.json === undefined) return { status: 400, msg: 'a control takes a JSON body' };
+  return null;
 }
 
 function isJsonRequest(req: ReceivedRequest): boolean {

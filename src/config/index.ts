@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
 import { releaseConfigProblems, type Env } from '@/config/release_check';
-import { DEV_DEFAULTS } from './defaults';
 
 /** Share-SDK credentials of the deployment. Never shown or logged. */
 export interface ShareSdkConfig {
@@ -27,6 +26,11 @@ export interface AppConfig {
   tokenClientId: string;
   /** 32 letters and digits, used as the HMAC key text. */
   tokenSigningKey: string;
+  /**
+   * Hosts ("dl.example.com", "dl.example.com:8443") besides the API and H5 hosts from which an
+   * update package may be installed, always over https.
+   */
+  updateHosts: readonly string[];
   shareSdk: ShareSdkConfig;
 }
 
@@ -35,39 +39,54 @@ function readExtra(): Env {
   return extra?.kelmio ?? {};
 }
 
-/** Builds the configuration from build-time values; loopback development defaults otherwise. */
-export function buildConfig(env: Env): AppConfig {
-  const v = (key: string, fallback: string): string => {
+/**
+ * The development defaults, read only in development builds and tests: in a release bundle the
+ * branch is dropped with the module, so neither the signing key nor the loopback addresses ship.
+ */
+function developmentDefaults(): Env {
+  // One conditional on `__DEV__`, which the release transform folds away with its require.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return __DEV__ ? (require('./defaults') as typeof import('./defaults')).DEV_DEFAULTS : {};
+}
+
+/** Builds the configuration from build-time values, the `fallbacks` in place of unset ones. */
+export function buildConfig(env: Env, fallbacks: Env = developmentDefaults()): AppConfig {
+  const v = (key: string): string => {
     const value = env[key];
-    return value !== undefined && value !== '' ? value : fallback;
+    return value !== undefined && value !== '' ? value : (fallbacks[key] ?? '');
   };
   return {
-    apiBaseUrl: v('KELMIO_API_BASE_URL', DEV_DEFAULTS.KELMIO_API_BASE_URL),
-    ssoBaseUrl: v('KELMIO_SSO_BASE_URL', DEV_DEFAULTS.KELMIO_SSO_BASE_URL),
-    h5BaseUrl: v('KELMIO_H5_BASE_URL', DEV_DEFAULTS.KELMIO_H5_BASE_URL),
-    staticBaseUrl: v('KELMIO_STATIC_BASE_URL', DEV_DEFAULTS.KELMIO_STATIC_BASE_URL),
-    ossUploadHost: v('KELMIO_OSS_UPLOAD_HOST', DEV_DEFAULTS.KELMIO_OSS_UPLOAD_HOST),
-    tokenClientId: v('KELMIO_TOKEN_CLIENT_ID', DEV_DEFAULTS.KELMIO_TOKEN_CLIENT_ID),
-    tokenSigningKey: v('KELMIO_TOKEN_SIGNING_KEY', DEV_DEFAULTS.KELMIO_TOKEN_SIGNING_KEY),
+    apiBaseUrl: v('KELMIO_API_BASE_URL'),
+    ssoBaseUrl: v('KELMIO_SSO_BASE_URL'),
+    h5BaseUrl: v('KELMIO_H5_BASE_URL'),
+    staticBaseUrl: v('KELMIO_STATIC_BASE_URL'),
+    ossUploadHost: v('KELMIO_OSS_UPLOAD_HOST'),
+    tokenClientId: v('KELMIO_TOKEN_CLIENT_ID'),
+    tokenSigningKey: v('KELMIO_TOKEN_SIGNING_KEY'),
+    updateHosts: v('KELMIO_UPDATE_HOSTS')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== ''),
     shareSdk: {
-      outsidePageUrl: v('KELMIO_SHARE_OUTSIDE_PAGE_URL', 'http://127.0.0.1:8082/share'),
-      wechatAppId: v('KELMIO_WECHAT_APP_ID', 'wx0000000000000000'),
-      wechatAppSecret: v('KELMIO_WECHAT_APP_SECRET', '00000000000000000000000000000000'),
-      wechatUniversalLink: v('KELMIO_WECHAT_UNIVERSAL_LINK', 'http://127.0.0.1:8082/link/'),
-      weiboAppKey: v('KELMIO_WEIBO_APP_KEY', '0000000000'),
-      weiboAppSecret: v('KELMIO_WEIBO_APP_SECRET', '00000000000000000000000000000000'),
-      weiboRedirectUrl: v('KELMIO_WEIBO_REDIRECT_URL', 'http://127.0.0.1:8082/weibo'),
-      qqAppId: v('KELMIO_QQ_APP_ID', '000000000'),
-      qqAppKey: v('KELMIO_QQ_APP_KEY', '0000000000000000'),
-      tencentWeiboRedirectUrl: v('KELMIO_TENCENT_WEIBO_REDIRECT_URL', 'https://127.0.0.1:8082/tweibo'),
+      outsidePageUrl: v('KELMIO_SHARE_OUTSIDE_PAGE_URL'),
+      wechatAppId: v('KELMIO_WECHAT_APP_ID'),
+      wechatAppSecret: v('KELMIO_WECHAT_APP_SECRET'),
+      wechatUniversalLink: v('KELMIO_WECHAT_UNIVERSAL_LINK'),
+      weiboAppKey: v('KELMIO_WEIBO_APP_KEY'),
+      weiboAppSecret: v('KELMIO_WEIBO_APP_SECRET'),
+      weiboRedirectUrl: v('KELMIO_WEIBO_REDIRECT_URL'),
+      qqAppId: v('KELMIO_QQ_APP_ID'),
+      qqAppKey: v('KELMIO_QQ_APP_KEY'),
+      tencentWeiboRedirectUrl: v('KELMIO_TENCENT_WEIBO_REDIRECT_URL'),
     },
   };
 }
 
 /**
  * Why this build must not start, or null. Development builds (and tests) run on the loopback
- * defaults; a release build needs every server address as https and both token values, unless
- * it was built as a local demo with KELMIO_ALLOW_INSECURE_DEMO=1.
+ * defaults; a release build needs every server address as https and both token values (a local
+ * demo built with KELMIO_ALLOW_INSECURE_DEMO=1 has the defaults written in, and may use http to
+ * loopback addresses).
  */
 export function releaseRefusal(dev: boolean = __DEV__, env: Env = readExtra()): string | null {
   if (dev) return null;

@@ -1,3 +1,5 @@
+import { serverAddress } from '@/common/utils/url';
+
 /** Build-time values, by variable name. */
 export type Env = Partial<Record<string, string>>;
 
@@ -14,8 +16,8 @@ export const ADDRESS_KEYS = [
 export const TOKEN_KEYS = ['KELMIO_TOKEN_CLIENT_ID', 'KELMIO_TOKEN_SIGNING_KEY'] as const;
 
 /**
- * "1" lets a release bundle run as a local demo: unset values take the development defaults and
- * http is allowed to addresses on this machine (loopback) only.
+ * "1" builds a release bundle as a local demo: unset values take the development defaults when
+ * it is built, and http is allowed to addresses on this machine (loopback) only.
  */
 export const INSECURE_DEMO_KEY = 'KELMIO_ALLOW_INSECURE_DEMO';
 
@@ -24,11 +26,11 @@ function isLoopback(host: string): boolean {
 }
 
 function addressProblem(key: string, value: string, demo: boolean): string | null {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(\[[^\]]*\]|[^:/?#@]+)/.exec(value);
-  if (!m) return `${key} is not an address: ${value}`;
-  const scheme = m[1].toLowerCase();
-  if (scheme === 'https') return null;
-  if (scheme === 'http' && demo && isLoopback(m[2].toLowerCase())) return null;
+  // Read as the transports read it: "http://127.0.0.1@attacker.example" is attacker.example.
+  const address = serverAddress(value);
+  if (!address) return `${key} is not an address of one server: ${value}`;
+  if (address.scheme === 'https') return null;
+  if (address.scheme === 'http' && demo && isLoopback(address.host)) return null;
   return `${key} is not an https address: ${value}`;
 }
 
@@ -43,7 +45,7 @@ export function releaseConfigProblems(env: Env): string[] {
   for (const key of ADDRESS_KEYS) {
     const value = env[key];
     if (value === undefined || value === '') {
-      if (!demo) problems.push(`${key} is not set`);
+      problems.push(`${key} is not set`);
       continue;
     }
     const problem = addressProblem(key, value, demo);
@@ -51,7 +53,7 @@ export function releaseConfigProblems(env: Env): string[] {
   }
   for (const key of TOKEN_KEYS) {
     const value = env[key];
-    if (!demo && (value === undefined || value === '')) problems.push(`${key} is not set`);
+    if (value === undefined || value === '') problems.push(`${key} is not set`);
   }
   return problems;
 }

@@ -2,7 +2,7 @@ import { parse as parseSetCookie } from 'set-cookie-parser';
 import { Lock } from '@/common/utils/lock';
 import { Log } from '@/common/utils/logger';
 import { rememberSecret } from '@/common/utils/redact';
-import { parseUrl } from '@/common/utils/url';
+import { serverAddress } from '@/common/utils/url';
 
 /** Path -> cookie name -> the cookie in its Set-Cookie text form ("sid=abc; Path=/; HttpOnly"). */
 export type HostEntry = Record<string, Record<string, string>>;
@@ -158,7 +158,7 @@ export class PersistCookieJar implements CookieJar {
 
   /** Every cookie that requests to some address of `url`'s server get, whatever the path. */
   private _sentTo(url: string): SentCookie[] {
-    const target = parseUrl(url);
+    const target = serverAddress(url);
     if (!target) return [];
     const found: SentCookie[] = [];
     for (const [domain, entry] of this._entries) {
@@ -181,7 +181,7 @@ export class PersistCookieJar implements CookieJar {
 
   async loadForRequest(url: string): Promise<string[]> {
     await this._load();
-    const target = parseUrl(url);
+    const target = serverAddress(url);
     if (!target) return [];
     return this._sentTo(url)
       .filter((c) => pathMatches(target.path, c.path))
@@ -196,7 +196,7 @@ export class PersistCookieJar implements CookieJar {
   async saveFromResponse(url: string, setCookies: string[], sentAt?: number): Promise<void> {
     if (setCookies.length === 0) return;
     await this._load();
-    const source = parseUrl(url);
+    const source = serverAddress(url);
     if (!source) return;
     const removedSince = (host: string): boolean => sentAt !== undefined && (this._removedAt.get(host) ?? 0) > sentAt;
     // A reply to a request sent before its host's cookies were removed brings none of them back.
@@ -246,7 +246,7 @@ export class PersistCookieJar implements CookieJar {
 
   async cookieValue(url: string, name: string): Promise<string> {
     await this._load();
-    const host = parseUrl(url)?.host;
+    const host = serverAddress(url)?.host;
     const found = this._sentTo(url).filter((c) => c.cookie.name === name);
     // The host's own cookie of path "/" first: the one that goes with every request.
     const own = found.find((c) => c.domain === host && c.path === '/');
@@ -277,7 +277,7 @@ export class PersistCookieJar implements CookieJar {
   }
 
   async deleteSent(url: string, name: string): Promise<void> {
-    const host = parseUrl(url)?.host;
+    const host = serverAddress(url)?.host;
     if (!host) return;
     this._removed(host);
     await this._loadForRemoval();

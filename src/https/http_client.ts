@@ -1,4 +1,4 @@
-import { parseUrl } from '@/common/utils/url';
+import { resolveAddress, serverAddress, type ServerAddress } from '@/common/utils/url';
 import type { Transport, TransportResponse } from '@/https/transport';
 
 export type JsonMap = Record<string, unknown>;
@@ -41,6 +41,8 @@ export interface RequestOptions {
   receiveTimeout: number;
   maxRedirects: number;
   cancelToken?: CancelToken;
+  /** The session generation the request began under (see `BaseOptions.generation`). */
+  generation?: number;
 }
 
 export class ResponseHeaders {
@@ -75,6 +77,7 @@ export type HttpErrorType =
   | 'connectionError'
   | 'redirectLimit'
   | 'redirectRefused'
+  | 'addressRefused'
   | 'badBody'
   | 'other';
 
@@ -127,6 +130,8 @@ export class Rejection extends Error {
 /** One exchange of a request (the first one or a redirect hop), the same object from its send to its reply. */
 export interface Hop {
   readonly url: string;
+  /** The session generation its request began under, when the client keeps one. */
+  readonly generation?: number;
 }
 
 export interface Interceptor {
@@ -151,6 +156,8 @@ export interface BaseOptions {
    * Unset, any http or https origin is followed.
    */
   redirectOrigins?: () => readonly string[];
+  /** The current session generation, which a request takes when it begins unless given one. */
+  generation?: () => number;
 }
 
 function encodeQueryValue(value: unknown): string {
@@ -161,21 +168,14 @@ function encodeQueryValue(value: unknown): string {
 
 export function buildUrl(options: Pick<RequestOptions, 'baseUrl' | 'path' | 'queryParameters'>): string {
   const { baseUrl, path } = options;
-  const base = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//.test(path)
+  // A path with a scheme is a whole address, as the URL standard reads it ("http:\\host" too).
+  const base = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path)
     ? path
     : `${baseUrl.replace(/\/+$/, '')}${path.startsWith('/') ? '' : '/'}${path}`;
   const entries = Object.entries(options.queryParameters);
   if (entries.length === 0) return base;
   const query = entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeQueryValue(v))}`).join('&');
   return `${base}${base.includes('?') ? '&' : '?'}${query}`;
-}
-
-function resolveLocation(location: string, from: string): string {
-  try {
-    return new URL(location, from).toString();
-  } catch {
-    return location;
-  }
 }
 
 function isForm(value: unknown): value is FormData {
@@ -188,17 +188,15 @@ function isFormLike(value: unknown): value is FormData {
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
-/** Why a redirect from `from` to `to` is not followed, or null when it may be. */
-function redirectRefusal(from: string, to: string, allowedOrigins: readonly string[] | undefined): string | null {
-  const target = parseUrl(to);
-  if (!target || (target.scheme !== 'http' && target.scheme !== 'https') || target.host === '') {
-    return 'redirect to an address that is not http or https';
+/** Why a redirect from `from` to `target` is not followed, or null when it may be. */
+function redirectRefusal(from: ServerAddress, target: ServerAddress | null, allowedOrigins: readonly string[] | undefined): string | null {
+  if (!target || (target.scheme !== 'http' && target.scheme !== 'https')) {
+    return 'redirect to an address that is not a plain http or https address';
   }
-  const source = parseUrl(from);
-  if (source?.secure && !target.secure) return 'redirect from https down to http';
+  if (from.secure && !target.secure) return 'redirect from https down to http';
   // Within its own server a request may move freely (the upload goes to a host the policy names).
-  if (target.origin === source?.origin) return null;
-  if (allowedOrigins && !allowedOrigins.some((origin) => parseUrl(origin)?.origin === target.origin)) {
+  if (target.origin === from.origin) return null;
+  if (allowedOrigins && !allowedOrigins.some((origin) => serverAddress(origin)?.origin === target.origin)) {
     return 'redirect to a server outside the app';
   }
   return null;
@@ -226,6 +224,7 @@ export class HttpClient {
       responseType?: 'json' | 'plain';
       headers?: Record<string, string>;
       cancelToken?: CancelToken;
+      generation?: number;
     } = {},
   ): Promise<HttpResponse> {
     let options: RequestOptions = {
@@ -240,6 +239,7 @@ export class HttpClient {
       receiveTimeout: this.options.receiveTimeout,
       maxRedirects: this.options.maxRedirects,
       cancelToken: init.cancelToken,
+      generation: init.generation ?? this.options.generation?.(),
     };
     if (!isFormLike(options.data) && !hasHeader(options.headers, 'content-type')) {
       options.headers['content-type'] = this.options.contentType;
@@ -292,7 +292,11 @@ export class HttpClient {
   }
 
   private async _exchange(options: RequestOptions): Promise<HttpResponse> {
-    const requestUrl = buildUrl(options);
+    // Every decision below (cookies, redirects, which headers go) reads the address as the
+    // transport will, and the transport is given that same reading.
+    let target = serverAddress(buildUrl(options));
+    if (!target) throw new HttpClientError(options, 'addressRefused', new Error('not an address of one unambiguous server'));
+    const requestUrl = target.href;
     let url = requestUrl;
     let method = options.method.toUpperCase() === 'DOWNLOAD' ? 'GET' : options.method.toUpperCase();
     let body: string | FormData | null = encodeBody(options.data);
@@ -300,7 +304,7 @@ export class HttpClient {
     let redirects = 0;
 
     for (;;) {
-      const hop: Hop = { url };
+      const hop: Hop = { url, generation: options.generation };
       for (const interceptor of this.interceptors) {
         if (interceptor.onSend) await interceptor.onSend(url, headers, hop);
       }
@@ -316,17 +320,18 @@ export class HttpClient {
         if (redirects > options.maxRedirects) {
           throw new HttpClientError(options, 'redirectLimit', new Error('Redirect limit exceeded'));
         }
-        const next = resolveLocation(location, url);
-        const refusal = redirectRefusal(url, next, this.options.redirectOrigins?.());
-        if (refusal) throw new HttpClientError(options, 'redirectRefused', new Error(refusal));
-        if (parseUrl(next)?.origin !== parseUrl(url)?.origin) {
+        const next = resolveAddress(location, url);
+        const refusal = redirectRefusal(target, next, this.options.redirectOrigins?.());
+        if (refusal || !next) throw new HttpClientError(options, 'redirectRefused', new Error(refusal ?? 'redirect refused'));
+        if (next.origin !== target.origin) {
           // Another server gets neither the signed and client headers nor the body; its own
           // cookies are added by the cookie manager.
           headers = {};
           body = null;
           if (method !== 'GET' && method !== 'HEAD') method = 'GET';
         }
-        url = next;
+        target = next;
+        url = next.href;
         if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method !== 'GET' && method !== 'HEAD')) {
           method = 'GET';
           body = null;

@@ -1,5 +1,6 @@
 import { appConfig } from '@/config';
 import { AppConstant } from '@/common/base/config';
+import { SessionGeneration } from '@/common/base/session_generation';
 import { Log } from '@/common/utils/logger';
 import { mapText, redactReply } from '@/common/utils/redact';
 import { CancelToken, HttpClient, HttpClientError, type JsonMap, type QueryMap } from '@/https/http_client';
@@ -57,6 +58,7 @@ function createClient(baseUrl: string, cancelToken: CancelToken): HttpClient {
       contentType: CONTENT_TYPE,
       // Read at each redirect: tests and dev tooling re-point the configuration.
       redirectOrigins: () => [appConfig.apiBaseUrl, appConfig.ssoBaseUrl, appConfig.ossUploadHost],
+      generation: () => SessionGeneration.current(),
     },
     settings.transport,
   );
@@ -73,6 +75,8 @@ export interface RequestArgs {
   params?: unknown;
   queryParamters?: QueryMap;
   showLog?: boolean;
+  /** The session generation the caller's work began under; the current one when not given. */
+  generation?: number;
 }
 
 /** The API server's client (it also carries the object-store upload). */
@@ -110,6 +114,7 @@ export class HttpManager {
       data: args.params,
       queryParameters: args.queryParamters,
       responseType: 'json',
+      generation: args.generation,
     });
     if (args.showLog) Log.d(mapText(redactReply(response.data)));
     return asMap(response.data);
@@ -151,12 +156,13 @@ export class HttpManager2 {
     HttpManager2._cancelToken2 = null;
   }
 
-  async request(path: string, method?: MethodsType, params?: unknown, queryParamters?: QueryMap): Promise<JsonMap> {
+  async request(path: string, method?: MethodsType, params?: unknown, queryParamters?: QueryMap, generation?: number): Promise<JsonMap> {
     const response = await this.client.request(path, {
       method: methods[method ?? MethodsType.GET],
       data: params,
       queryParameters: queryParamters,
       responseType: 'json',
+      generation,
     });
     return asMap(response.data);
   }

@@ -1,6 +1,6 @@
 import type { CookieJar, CookieStorage } from '@/https/cookie_jar';
 import { rememberSecret } from '@/common/utils/redact';
-import { parseUrl } from '@/common/utils/url';
+import { serverAddress } from '@/common/utils/url';
 
 function readDocumentCookies(): Array<[string, string]> {
   if (typeof document === 'undefined' || !document.cookie) return [];
@@ -97,7 +97,7 @@ class BrowserCookieJar implements CookieJar {
   }
   async deleteSent(url: string, name: string): Promise<void> {
     if (typeof document === 'undefined') return;
-    expire(name, parseUrl(url)?.path ?? '/');
+    expire(name, serverAddress(url)?.path ?? '/');
   }
   clear(): Promise<void> {
     return this.storage.delete('');

@@ -22,7 +22,10 @@ const native = {
   },
 };
 
+const KEY = '3f2b8c1e-9d4a-4e6b-8a1f-0c5d7e9b2a41';
+
 const PURCHASE = {
+  appAccountToken: KEY,
   id: '2000000812',
   transactionId: '2000000812',
   productId: 'kelmio.drop.7',
@@ -49,21 +52,29 @@ describe('the phones\' store through expo-iap', () => {
     await expect(storePurchase.initConnection()).resolves.toBe(true);
     await expect(storePurchase.products(['kelmio.drop.7'])).resolves.toEqual([{ productId: 'kelmio.drop.7' }]);
     expect(native.fetchProducts).toHaveBeenCalledWith({ skus: ['kelmio.drop.7'], type: 'in-app' });
-    await storePurchase.requestPurchase('kelmio.drop.7');
-    expect(native.requestPurchase).toHaveBeenCalledWith({ type: 'in-app', request: { apple: { sku: 'kelmio.drop.7' } } });
+    await storePurchase.requestPurchase('kelmio.drop.7', KEY);
+    // The request's key goes as the App Store's account token.
+    expect(native.requestPurchase).toHaveBeenCalledWith({ type: 'in-app', request: { apple: { sku: 'kelmio.drop.7', appAccountToken: KEY } } });
   });
 
-  it('hands purchases on with their transaction id and receipt, and finishes the store\'s own record of one', async () => {
+  it('hands purchases on with their transaction id, receipt and request key, and finishes the store\'s own record of one', async () => {
     const seen: Array<StorePurchase | null> = [];
     const subscription = storePurchase.purchaseUpdates((item) => seen.push(item));
     emit('purchase-updated', PURCHASE);
-    expect(seen).toEqual([{ productId: 'kelmio.drop.7', transactionId: '2000000812', transactionReceipt: 'eyJhbGciOi.jws' }]);
+    const { appAccountToken: _token, ...keyless } = PURCHASE;
+    emit('purchase-updated', { ...keyless, id: 'GPA.1', transactionId: 'GPA.1', platform: 'android', store: 'google', obfuscatedAccountIdAndroid: KEY });
+    emit('purchase-updated', { ...keyless, id: '2000000813', transactionId: '2000000813' });
+    expect(seen).toEqual([
+      { productId: 'kelmio.drop.7', transactionId: '2000000812', transactionReceipt: 'eyJhbGciOi.jws', purchaseKey: KEY },
+      { productId: 'kelmio.drop.7', transactionId: 'GPA.1', transactionReceipt: 'eyJhbGciOi.jws', purchaseKey: KEY },
+      { productId: 'kelmio.drop.7', transactionId: '2000000813', transactionReceipt: 'eyJhbGciOi.jws', purchaseKey: null },
+    ]);
     await storePurchase.finishTransaction(seen[0]!);
     expect(native.finishTransaction).toHaveBeenCalledWith(PURCHASE, true);
     subscription.remove();
     emit('purchase-updated', PURCHASE);
-    expect(seen).toHaveLength(1);
-    await expect(storePurchase.finishTransaction({ productId: 'x', transactionId: 'y', transactionReceipt: null })).rejects.toThrow();
+    expect(seen).toHaveLength(3);
+    await expect(storePurchase.finishTransaction({ productId: 'x', transactionId: 'y', transactionReceipt: null, purchaseKey: null })).rejects.toThrow();
   });
 
   it('lists the unfinished items, hears purchase errors, and disconnects', async () => {

@@ -14,12 +14,20 @@ import type { StoreProduct, StorePurchase, StorePurchaseService } from '@/platfo
 // The store's own record of each item handed out, for finishing its transaction.
 const natives = new WeakMap<StorePurchase, Purchase>();
 
+/** The key given with the purchase request: the App Store's account token, Google Play's account id. */
+function purchaseKeyOf(purchase: Purchase): string | null {
+  if ('appAccountToken' in purchase && typeof purchase.appAccountToken === 'string') return purchase.appAccountToken;
+  if ('obfuscatedAccountIdAndroid' in purchase && typeof purchase.obfuscatedAccountIdAndroid === 'string') return purchase.obfuscatedAccountIdAndroid;
+  return null;
+}
+
 function fromNative(purchase: Purchase): StorePurchase {
   const transactionId = 'transactionId' in purchase && typeof purchase.transactionId === 'string' ? purchase.transactionId : purchase.id;
   const item: StorePurchase = {
     productId: purchase.productId ?? null,
     transactionId: transactionId ?? null,
     transactionReceipt: purchase.purchaseToken ?? null,
+    purchaseKey: purchaseKeyOf(purchase),
   };
   natives.set(item, purchase);
   return item;
@@ -53,8 +61,16 @@ export const storePurchase: StorePurchaseService = {
     return found.map((product): StoreProduct => ({ productId: typeof product.id === 'string' ? product.id : null }));
   },
 
-  async requestPurchase(productId) {
-    await requestPurchase({ request: { apple: { sku: productId }, google: { skus: [productId] } }, type: 'in-app' });
+  // The key travels as the App Store's account token (a UUID) and as Google Play's obfuscated
+  // account id (at most 64 characters); both come back on the purchase.
+  async requestPurchase(productId, purchaseKey) {
+    await requestPurchase({
+      request: {
+        apple: { sku: productId, appAccountToken: purchaseKey },
+        google: { skus: [productId], obfuscatedAccountId: purchaseKey },
+      },
+      type: 'in-app',
+    });
   },
 
   async finishTransaction(item) {

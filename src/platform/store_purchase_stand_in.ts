@@ -24,6 +24,12 @@ export interface StandInOptions {
   products?: string[];
 }
 
+/** A purchase request the store received. */
+export interface StandInRequest {
+  productId: string;
+  purchaseKey: string;
+}
+
 /**
  * A store in memory, of the same interface as the phones' one: the web build has no store, and
  * tests drive purchases through it. It records the order of the calls it gets.
@@ -33,8 +39,14 @@ export class StorePurchaseStandIn implements StorePurchaseService {
   /** Delivered items not finished yet: they come back as pending items. */
   readonly unfinished: StorePurchase[] = [];
   readonly finished: StorePurchase[] = [];
+  /** The purchase requests received, in order. */
+  readonly requests: StandInRequest[] = [];
   knownProducts: Set<string>;
   connectFailure: Error | null = null;
+  /** A failure of the purchase request itself (the store's screen never opens). */
+  requestFailure: Error | null = null;
+  /** How long a product lookup takes. */
+  productsDelayMs = 0;
   private readonly _connection = new Listeners<unknown>();
   private readonly _purchases = new Listeners<StorePurchase | null>();
   private readonly _errors = new Listeners<unknown>();
@@ -75,11 +87,14 @@ export class StorePurchaseStandIn implements StorePurchaseService {
 
   async products(productIds: string[]): Promise<StoreProduct[]> {
     this.calls.push(`products:${productIds.join(',')}`);
+    if (this.productsDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.productsDelayMs));
     return productIds.filter((id) => this.knownProducts.has(id)).map((productId) => ({ productId }));
   }
 
-  async requestPurchase(productId: string): Promise<void> {
+  async requestPurchase(productId: string, purchaseKey: string): Promise<void> {
     this.calls.push(`requestPurchase:${productId}`);
+    if (this.requestFailure) throw this.requestFailure;
+    this.requests.push({ productId, purchaseKey });
   }
 
   async finishTransaction(item: StorePurchase): Promise<void> {
@@ -95,17 +110,27 @@ export class StorePurchaseStandIn implements StorePurchaseService {
 
   // ---- what the store's own screens and queue do ----
 
-  /** The user bought the product: a new transaction, delivered to the listeners. */
-  completePurchase(productId: string): StorePurchase {
+  /**
+   * The user bought the product: a new transaction, delivered to the listeners. It carries the
+   * key of the latest request of the product unless another (or null: a store that hands none
+   * back) is given.
+   */
+  completePurchase(productId: string, purchaseKey: string | null = this.lastKey(productId)): StorePurchase {
     const item: StorePurchase = {
       productId,
       transactionId: `T${this._nextTransaction}`,
       transactionReceipt: `receipt-T${this._nextTransaction}`,
+      purchaseKey,
     };
     this._nextTransaction += 1;
     this.unfinished.push(item);
     this.deliver(item);
     return item;
+  }
+
+  /** The key of the latest purchase request of the product; null when there was none. */
+  lastKey(productId: string): string | null {
+    return this.requests.filter((r) => r.productId === productId).at(-1)?.purchaseKey ?? null;
   }
 
   /** Delivers an item (again, for an unfinished one); null as the stream may. */

@@ -9,6 +9,8 @@ export interface StorePurchase {
   transactionId: string | null;
   /** The purchase's receipt, as the store gives it. */
   transactionReceipt: string | null;
+  /** The key the app gave the purchase request, as the store hands it back; null when it has none. */
+  purchaseKey: string | null;
 }
 
 export interface StoreSubscription {
@@ -26,8 +28,11 @@ export interface StorePurchaseService {
   purchaseErrors(listener: (error: unknown) => void): StoreSubscription;
   /** The products the store knows among these ids; unknown ids are left out. */
   products(productIds: string[]): Promise<StoreProduct[]>;
-  /** Opens the store's own purchase screen; the outcome arrives on the streams. */
-  requestPurchase(productId: string): Promise<void>;
+  /**
+   * Opens the store's own purchase screen; the outcome arrives on the streams. The key (a UUID)
+   * goes with the purchase and comes back on its delivered item.
+   */
+  requestPurchase(productId: string, purchaseKey: string): Promise<void>;
   /** Tells the store the item has been delivered; it is then no longer delivered again. */
   finishTransaction(item: StorePurchase): Promise<void>;
   endConnection(): Promise<void>;

@@ -48,6 +48,12 @@ export class FakeVideoPlayer {
     }
   }
 
+  /** The player starts or stops playing, as a tap on its controls would make it. */
+  setPlaying(playing: boolean): void {
+    this.playing = playing;
+    for (const l of [...(this.listeners.get('playingChange') ?? [])]) l({ isPlaying: playing });
+  }
+
   /** The player has loaded its source (or failed to). */
   setStatus(status: string): void {
     this.emit(status);

@@ -41,3 +41,22 @@ export function nodeDownload(url: string, fileUri: string, onProgress: DownloadP
     request.on('error', reject);
   });
 }
+
+/**
+ * `nodeDownload` that reaches the loopback fakes under public names, as a hosts file and a TLS
+ * front would: an address on an origin of `names` ("https://dl.example.com") is fetched from its
+ * fake over plain HTTP; `asked` records every address handed to it.
+ */
+export function namedDownload(names: Record<string, { origin: string }>): NamedDownload {
+  const asked: string[] = [];
+  const download = (url: string, fileUri: string, onProgress: DownloadProgressListener): Promise<void> => {
+    asked.push(url);
+    const entry = Object.entries(names).find(([origin]) => url.startsWith(`${origin}/`));
+    return nodeDownload(entry ? entry[1].origin + url.slice(entry[0].length) : url, fileUri, onProgress);
+  };
+  return Object.assign(download, { asked });
+}
+
+export type NamedDownload = ((url: string, fileUri: string, onProgress: DownloadProgressListener) => Promise<void>) & {
+  readonly asked: string[];
+};

@@ -137,6 +137,7 @@ describe('real-name certification', () => {
     expect(await refusal(submit(model, '阿木', '11010519491231002x', '6222-0202'))).toBe('银行卡号格式不正确');
     expect((await userInfo()).identify).toBe(0);
 
+    // Sent with its blanks, which the platform trims.
     await submit(model, '阿木', ' 11010519491231002x ', '6222020200112233445');
     const user = await userInfo();
     expect(user.identify).toBe(1);

@@ -146,7 +146,8 @@ export const accountSecurityFeature: PlatformFeature = {
     r.api.user.post('/api/user/ivs_idcard', (ctx, user) => {
       if (user.identify === 1) return fail(Codes.refused, '您已完成实名认证');
       const realName = text(ctx.body.real_name).trim();
-      const idCard = text(ctx.body.id_card_no);
+      // The app sends the number as typed, blanks and all.
+      const idCard = text(ctx.body.id_card_no).trim();
       const bankCard = ctx.body.card_no === undefined ? '' : text(ctx.body.card_no);
       if (realName === '') return fail(Codes.refused, '请输入真实姓名');
       if (!ID_CARD_18.test(idCard)) return fail(Codes.refused, '身份证号格式不正确');

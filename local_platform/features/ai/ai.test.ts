@@ -349,9 +349,10 @@ describe('the works line on the platform', () => {
     const sn = model.payerOrderSn();
     // Whatever row is marked, the store is used.
     model.setPayId(1);
-    await model.payOrder();
+    const paying = model.payOrder();
     await until(() => store.calls.includes(`requestPurchase:${CHAIN_PRODUCT_ID}`));
     const item = store.completePurchase(CHAIN_PRODUCT_ID);
+    await paying;
     await until(() => store.finished.includes(item));
     expect(findOrder(road.platform.state, sn)).toMatchObject({ state: 2, paymentMethodName: 'Apple Pay' });
     expect(pushed.map((p) => routeArgs(p, 'PayResultPage')?.[0])).toEqual([sn]);

@@ -32,6 +32,8 @@ export interface Drop {
   privilegeDesc: string;
   contractName: string;
   contractAddr: string;
+  /** The category its items carry, which the synthesizer's material groups ask for. */
+  cateId: number;
   saleTime: number;
   onlineTime: number;
   /** 0: none. */
@@ -89,6 +91,8 @@ export function seedDrops(now: number, urls: PublicUrls): Drop[] {
     privilegeDesc: '',
     contractName: 'Kelmio Collectibles',
     contractAddr: CONTRACT_ADDR,
+    // A category of its own, apart from those of the synthesizer's products.
+    cateId: 100 + id,
     saleTime: now - 2 * DAY,
     onlineTime: now - 3 * DAY,
     endTime: now + 30 * DAY,
@@ -121,10 +125,12 @@ export function seedDrops(now: number, urls: PublicUrls): Drop[] {
 
   const drops: Drop[] = [
     // Opens ten seconds after the seed: its count-down turns into "购 买" while the page is open.
-    { ...base(1, '山海·青鸾', 'qingluan'), saleTime: now + 10, goodTypes: [2, 3], privilegeDesc: '持有者可参与山海系列合成。' },
-    { ...base(2, '山海·白泽', 'baize'), price: '29.9', goodTypes: [2, 3] },
+    // The categories of drops 1 to 4 are those of their seeded items in the collection.
+    { ...base(1, '山海·青鸾', 'qingluan'), cateId: 1, saleTime: now + 10, goodTypes: [2, 3], privilegeDesc: '持有者可参与山海系列合成。' },
+    { ...base(2, '山海·白泽', 'baize'), cateId: 2, price: '29.9', goodTypes: [2, 3] },
     {
       ...base(3, '星河·流光', 'liuguang'),
+      cateId: 3,
       price: '99',
       nftList: [
         { image: picture('nft', 'liuguang'), name: '星河·流光', totalNum: 300, remainNum: 12, seriesName: '星河系列', seriesPubTime: now - 30 * DAY, seriesTotalNum: 900 },
@@ -134,6 +140,7 @@ export function seedDrops(now: number, urls: PublicUrls): Drop[] {
     // Upcoming in 45 minutes: the priority window is open now, the white-list window later.
     {
       ...base(4, '星河·初晓', 'chuxiao'),
+      cateId: 3,
       saleTime: now + 45 * MIN,
       enablePriority: 1,
       enableWhite: 1,

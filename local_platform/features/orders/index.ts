@@ -196,6 +196,7 @@ export const ordersFeature: PlatformFeature = {
       const channel = Number(ctx.body.payment_channel);
       const method = Number(ctx.body.payment_method);
       if (channel === CASHIER_CHANNEL) {
+        if (!s.available) throw refused('支付方式不可用');
         // An order of no drop (a work's chain order) is paid on a page that lists every enabled method.
         const offered = (m: { enable: boolean; is_show: boolean }): boolean => m.enable && (m.is_show || order.delivery !== undefined);
         if (!s.methods.some((m) => m.tid === method && offered(m))) throw refused('支付方式不可用');
@@ -265,7 +266,8 @@ export const ordersFeature: PlatformFeature = {
       closeExpired(ctx.state, ctx.clock.now());
       const payment = slice(ctx.state).payments.find((p) => p.paySn === ctx.params.paySn);
       const order = payment ? findOrder(ctx.state, payment.orderSn) : undefined;
-      if (!payment || !order || payment.state !== 'open') return html(closedCashierPage(payment?.returnUrl));
+      // Turned off by its control, the cashier takes no payment, not even one it opened before.
+      if (!payment || !order || payment.state !== 'open' || !slice(ctx.state).available) return html(closedCashierPage(payment?.returnUrl));
       const method = slice(ctx.state).methods.find((m) => m.tid === payment.method)?.name ?? '';
       return html(cashierPage({ paySn: payment.paySn, goodName: order.goodName, price: order.price, method }));
     });
@@ -277,7 +279,9 @@ export const ordersFeature: PlatformFeature = {
       if (!payment) return html(closedCashierPage(undefined));
       const order = findOrder(ctx.state, payment.orderSn);
       const buyer = ctx.state.user(payment.uid);
-      if (!order || !buyer || payment.state !== 'open' || order.state !== ORDER_AWAITING_PAYMENT) return backTo(payment, 'closed');
+      if (!order || !buyer || payment.state !== 'open' || order.state !== ORDER_AWAITING_PAYMENT || !slice(ctx.state).available) {
+        return backTo(payment, 'closed');
+      }
       markPaid(ctx.state, order, payment, buyer, now);
       return backTo(payment, 'paid');
     });

@@ -125,7 +125,8 @@ describe('the H5 road on the platform', () => {
     await expect(new PayResultViewModel(order.sn).loadData()).resolves.toBe(true);
     const mine = ownedBy(road.platform.state, 10001);
     expect(mine).toHaveLength(owned + 1);
-    expect(mine.find((i) => i.id === order.nftIds[0])).toMatchObject({ name: '山海·白泽', goodId: 2, sourceType: 1 });
+    // Of its drop's category, as the seeded 山海·白泽 items are.
+    expect(mine.find((i) => i.id === order.nftIds[0])).toMatchObject({ name: '山海·白泽', goodId: 2, sourceType: 1, cateId: 2, cateId2: 0 });
     // Paid once: the cashier of that payment now has nothing to pay.
     expect(await (await nodeFetch(cashier.url)).text()).toContain('支付单不存在或已失效');
 
@@ -239,9 +240,11 @@ describe('the store road on the platform', () => {
     expect(detail.payAvailable).toBe(false);
     await detail.createOrder();
     const sn = detail.orderData?.sn ?? '';
-    await detail.payOrder();
+    // Paying settles once the store has answered the purchase request.
+    const paying = detail.payOrder();
     await until(() => store.calls.includes('requestPurchase:kelmio.drop.2'));
     const item = store.completePurchase('kelmio.drop.2');
+    await paying;
     await until(() => store.finished.includes(item));
     expect(findOrder(road.platform.state, sn)).toMatchObject({ state: 2, paymentMethodName: 'Apple Pay' });
     expect(pushed.map((p) => routeArgs(p, 'PayResultPage')?.[0])).toEqual([sn]);

@@ -223,7 +223,7 @@ export function markPaid(state: PlatformState, order: PlatformOrder, payment: Pl
       artist: drop.copyrightName,
       publishTime: drop.onlineTime,
       publishNum: item.totalNum,
-      cateId: 0,
+      cateId: drop.cateId,
       cateId2: 0,
       // On its way to the chain.
       status: 1,

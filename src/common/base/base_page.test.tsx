@@ -95,6 +95,26 @@ describe('the frame life cycle', () => {
     expect(screen.queryByTestId('toast-loading')).toBeNull();
   });
 
+  it('a text shown just before the page closes stays its 2.3 seconds over the page below', async () => {
+    jest.useFakeTimers();
+    try {
+      const home = labelPage('home');
+      renderNavigator(home);
+      await settle(() => void home.viewModel.push(new TracePage(), { isHaveAuthentication: false }));
+      await settle(() => Toast.show('转赠成功'));
+      await settle(() => popRoute());
+      expect(trace).toContain('page dispose, toasts 1');
+      expect(screen.getByTestId('toast-text')).toHaveTextContent('转赠成功');
+      expect(screen.getByTestId('page-home')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(2299));
+      expect(screen.getByTestId('toast-text')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('toast-text')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('navigation from initData has no build context; from initEventsForContext it works', async () => {
     const failures: unknown[] = [];
     class EagerModel extends BaseViewModel {

@@ -225,7 +225,8 @@ function PageWidget({ page }: { page: BasePage<BaseViewModel> }): React.JSX.Elem
     setReady(true);
     return () => {
       state._detach();
-      Toast.dismissAll();
+      // A page that goes ends its loading toast; a text shown just before ("转赠成功") stays over the page below.
+      Toast.dismissLoading();
       page.dispose();
       model.dispose();
     };

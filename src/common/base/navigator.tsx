@@ -12,8 +12,9 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { appConfig } from '@/config';
 import { AppConstant } from '@/common/base/config';
+import { SessionGeneration } from '@/common/base/session_generation';
 import { Log } from '@/common/utils/logger';
-import { parseUrl } from '@/common/utils/url';
+import { serverAddress } from '@/common/utils/url';
 import { FailedBuildBoundary } from '@/components/common/failed_build_view';
 import { RouteScaffold } from '@/components/common/route_scaffold';
 
@@ -424,7 +425,7 @@ export class NavigatorHelper {
 
 /** The API server's host, whose "sid" cookie is the session. */
 function apiHost(): string {
-  return parseUrl(appConfig.apiBaseUrl)?.host ?? '';
+  return serverAddress(appConfig.apiBaseUrl)?.host ?? '';
 }
 
 const SESSION_COOKIE = 'sid';
@@ -443,10 +444,12 @@ export async function readSidCookie(): Promise<string> {
 }
 
 /**
- * Removes every cookie of the API server's host and every "sid" the API server would still be
- * sent from a parent domain, in memory and in the store.
+ * Ends the session: advances the session generation, so that work begun before stores nothing,
+ * and removes every cookie of the API server's host and every "sid" the API server would still
+ * be sent from a parent domain, in memory and in the store.
  */
 export async function removeSidCookie(): Promise<void> {
+  SessionGeneration.advance();
   await AppConstant.cookieJar.deleteHost(apiHost());
   await AppConstant.cookieJar.deleteSent(appConfig.apiBaseUrl, SESSION_COOKIE);
 }

@@ -63,6 +63,11 @@ class ToastStore {
     }
   }
 
+  /** Removes the loading toasts; a short text stays its time. */
+  clearLoading(): void {
+    for (const entry of this._entries) if (entry.kind === 'loading') this.remove(entry.id);
+  }
+
   clear(): void {
     for (const timer of this._timers.values()) clearTimeout(timer);
     this._timers.clear();
@@ -96,5 +101,10 @@ export class Toast {
   /** Removes every toast at once, the loading toast included. */
   static dismissAll(): void {
     toastStore.clear();
+  }
+
+  /** Removes a loading toast that is still showing; a short text stays its 2.3 seconds. */
+  static dismissLoading(): void {
+    toastStore.clearLoading();
   }
 }

@@ -134,6 +134,8 @@ export interface RequestArgs {
   queryParams?: QueryMap;
   /** Writes the whole reply to the developer log. */
   showLog?: boolean;
+  /** The session generation the caller's work began under; the current one when not given. */
+  generation?: number;
 }
 
 export type SSORequestArgs = Omit<RequestArgs, 'showLog'>;
@@ -202,6 +204,7 @@ export function RequestMixin<TBase extends Constructor<ViewStateModel>>(Base: TB
           params: args.params,
           queryParamters: args.queryParams,
           showLog: args.showLog ?? false,
+          generation: args.generation,
         });
       } catch (e) {
         throw await mapRequestFailure(this, e, false);
@@ -211,7 +214,7 @@ export function RequestMixin<TBase extends Constructor<ViewStateModel>>(Base: TB
     /** One request to the single-sign-on server; yields the decoded reply map. */
     async sendSSORequest(path: string, args: SSORequestArgs = {}): Promise<JsonMap> {
       try {
-        return await HttpManager2.instance().request(path, args.method, args.params, args.queryParams);
+        return await HttpManager2.instance().request(path, args.method, args.params, args.queryParams, args.generation);
       } catch (e) {
         throw await mapRequestFailure(this, e, true);
       }

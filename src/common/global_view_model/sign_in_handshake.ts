@@ -1,4 +1,5 @@
 import { appConfig } from '@/config';
+import { SessionGeneration } from '@/common/base/session_generation';
 import { mapRequestFailure, type BaseViewModel } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
 import { redactUrl } from '@/common/utils/redact';
@@ -9,7 +10,9 @@ import { NetRequestError } from '@/https/request_errors';
 
 /**
  * The exchanges of the sign-in handshake over both servers. Every request goes through the
- * calling model, so its failures take that model's failure mapping and end the handshake.
+ * calling model, so its failures take that model's failure mapping and end the handshake. A
+ * handshake belongs to the session generation it began under: after a sign-out no further step
+ * goes out (`SessionEndedError`), and no reply of it stores a cookie.
  */
 
 /** The query parameters of the authorisation address; one map serves one whole handshake. */
@@ -71,19 +74,22 @@ async function refuse(model: BaseViewModel, address: string): Promise<never> {
 }
 
 /** Fetches the redirect address with "noRedirect=1" on the given client; the reply sets "sid". */
-async function follow(model: BaseViewModel, address: string, client: FollowClient): Promise<void> {
+async function follow(model: BaseViewModel, address: string, client: FollowClient, generation: number): Promise<void> {
+  SessionGeneration.check(generation, 'sign-in follow');
   if (!onAppServer(address)) return refuse(model, address);
   const url = withNoRedirect(address);
-  if (client === 'sso') await model.sendSSORequest(url);
-  else await model.sendRequest(url);
+  if (client === 'sso') await model.sendSSORequest(url, { generation });
+  else await model.sendRequest(url, { generation });
 }
 
 /** Password or SMS login: the credentials with the OAuth map, then the follow on the API server. */
 async function login(model: BaseViewModel, path: string, credentials: Record<string, string>): Promise<void> {
+  const generation = SessionGeneration.current();
   const oauth = await model.oauth2Login();
-  const reply = await model.sendSSORequest(path, { method: MethodsType.POST, params: { ...credentials, ...oauth } });
+  SessionGeneration.check(generation, path);
+  const reply = await model.sendSSORequest(path, { method: MethodsType.POST, params: { ...credentials, ...oauth }, generation });
   // A login address is fetched on the API client whichever of the two servers it names.
-  await follow(model, redirectAddress(reply, path), 'api');
+  await follow(model, redirectAddress(reply, path), 'api', generation);
 }
 
 export function passwordLogin(model: BaseViewModel, account: string, password: string): Promise<void> {
@@ -96,12 +102,18 @@ export function smsLogin(model: BaseViewModel, account: string, code: string): P
 
 /**
  * Renews the session with an OAuth map: the check-login address is fetched on the
- * single-sign-on client when it points there, on the API client otherwise.
+ * single-sign-on client when it points there, on the API client otherwise. `generation` is the
+ * session generation the caller's work began under.
  */
-export async function checkLoginRefresh(model: BaseViewModel, oauth: OAuthParams): Promise<void> {
-  const reply = await model.sendSSORequest(SignInPath.checkLogin, { queryParams: oauth });
+export async function checkLoginRefresh(
+  model: BaseViewModel,
+  oauth: OAuthParams,
+  generation: number = SessionGeneration.current(),
+): Promise<void> {
+  SessionGeneration.check(generation, SignInPath.checkLogin);
+  const reply = await model.sendSSORequest(SignInPath.checkLogin, { queryParams: oauth, generation });
   const address = redirectAddress(reply, SignInPath.checkLogin);
-  await follow(model, address, originOf(address) === originOf(appConfig.ssoBaseUrl) ? 'sso' : 'api');
+  await follow(model, address, originOf(address) === originOf(appConfig.ssoBaseUrl) ? 'sso' : 'api', generation);
 }
 
 export interface AccountForm {
@@ -116,13 +128,16 @@ export async function submitAndRefresh(
   path: typeof SignInPath.register | typeof SignInPath.retrievePassword,
   form: AccountForm,
 ): Promise<void> {
+  const generation = SessionGeneration.current();
   const oauth = await model.oauth2Login();
+  SessionGeneration.check(generation, path);
   await model.sendSSORequest(path, {
     method: MethodsType.POST,
     params: { account: form.account, password: form.password, code: form.code },
     queryParams: oauth,
+    generation,
   });
-  await checkLoginRefresh(model, oauth);
+  await checkLoginRefresh(model, oauth, generation);
 }
 
 /** Asks the single-sign-on server to send a code to the phone, with an OAuth map of its own. */

@@ -1,3 +1,4 @@
+import { SessionGeneration } from '@/common/base/session_generation';
 import { BaseViewModel } from '@/common/base/view_model';
 import { AppInfoEntity, type AppInfoData } from '@/common/global_model/app_info_entity';
 import { UserInfo } from '@/common/global_model/user_info';
@@ -30,25 +31,19 @@ export class UserViewModel extends BaseViewModel {
     this.appInfo = data;
   }
 
-  /** The user's record, then the counters; then success and a notification. */
-  async getUserInfo(): Promise<void> {
-    const reply = await this.sendRequest('/api/user/info');
-    const data = dataMap(reply, '/api/user/info');
-    const uid = intField(data, 'uid');
-    const avatar = textField(data, 'avatar');
-    // Read so that a mistyped value fails the call like the others; not kept.
-    textField(data, 'email');
-    const identify = intField(data, 'identify');
-    const nickname = textField(data, 'nickname');
-    const phone = textField(data, 'phone');
-    const address = textField(data, 'address');
-    this.userInfo = new UserInfo({ uid, avatar, identify, nickname, phone, address });
-    this.userStatCnt = await this._loadStatCnt();
-    this.setSuccess();
+  /**
+   * The user's record, then the counters; then success and a notification. A reply that comes
+   * after a sign-out stores nothing (`SessionEndedError`).
+   */
+  getUserInfo(): Promise<void> {
+    return this._getUserInfo(SessionGeneration.current());
   }
 
   async getUserStatCnt(): Promise<void> {
-    this.userStatCnt = await this._loadStatCnt();
+    const generation = SessionGeneration.current();
+    const counts = await this._loadStatCnt(generation);
+    SessionGeneration.check(generation, '/api/user/statCnt');
+    this.userStatCnt = counts;
     this.notifyListeners();
   }
 
@@ -60,19 +55,40 @@ export class UserViewModel extends BaseViewModel {
 
   /** The session refresh at start: only with a stored session cookie. */
   async checkLogin(): Promise<void> {
+    const generation = SessionGeneration.current();
     if ((await this.getSidCookie()) === '') {
       Log.d('不刷新登录态');
       return;
     }
     Log.d('刷新登录态');
     const oauth = await this.oauth2Login();
-    await checkLoginRefresh(this, oauth);
-    await this.getUserInfo();
+    await checkLoginRefresh(this, oauth, generation);
+    await this._getUserInfo(generation);
     this.setSuccess();
   }
 
-  private async _loadStatCnt(): Promise<UserStatCnt> {
-    const reply = await this.sendRequest('/api/user/statCnt');
+  private async _getUserInfo(generation: number): Promise<void> {
+    SessionGeneration.check(generation, '/api/user/info');
+    const reply = await this.sendRequest('/api/user/info', { generation });
+    const data = dataMap(reply, '/api/user/info');
+    const uid = intField(data, 'uid');
+    const avatar = textField(data, 'avatar');
+    // Read so that a mistyped value fails the call like the others; not kept.
+    textField(data, 'email');
+    const identify = intField(data, 'identify');
+    const nickname = textField(data, 'nickname');
+    const phone = textField(data, 'phone');
+    const address = textField(data, 'address');
+    SessionGeneration.check(generation, '/api/user/info');
+    this.userInfo = new UserInfo({ uid, avatar, identify, nickname, phone, address });
+    const counts = await this._loadStatCnt(generation);
+    SessionGeneration.check(generation, '/api/user/statCnt');
+    this.userStatCnt = counts;
+    this.setSuccess();
+  }
+
+  private async _loadStatCnt(generation: number): Promise<UserStatCnt> {
+    const reply = await this.sendRequest('/api/user/statCnt', { generation });
     const data = dataMap(reply, '/api/user/statCnt');
     return new UserStatCnt({
       cardCnt: intField(data, 'cardCnt'),

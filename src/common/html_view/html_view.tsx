@@ -75,6 +75,6 @@ export function openHtmlView(url: string, title: string, imageUrl?: string | nul
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The page background is drawn for the 375 x 812 design: screen width, at the bottom.
-  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
   web: { flex: 1, backgroundColor: 'rgba(0,0,0,0.38)' },
 });

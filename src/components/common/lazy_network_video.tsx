@@ -1,7 +1,7 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LazyModule, useLazyModule } from '@/common/base/lazy_module';
-import type { NetworkVideoHandle, NetworkVideoProps } from '@/platform/video_player';
+import type { NetworkVideoHandle, NetworkVideoProps } from '@/platform/video_player_types';
 
 // The video player loads with the first video shown.
 const player = new LazyModule(() => import('@/platform/video_player'));

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { navigatorKey } from '@/common/base/navigator';
 import { BaseViewModel } from '@/common/base/view_model';
@@ -26,6 +27,15 @@ describe('MyAppBar', () => {
     await settle(() => fireEvent.press(screen.getByTestId('app-bar-back')));
     expect(push.result()).toBeUndefined();
     expect(screen.getByTestId('page-home')).toBeTruthy();
+  });
+
+  it.each([
+    ['#FFFFFF', '#FFFFFF'],
+    [undefined, undefined],
+  ])('with the title colour %s the back arrow is tinted %s', async (titleColor, tint) => {
+    renderNavigator(barPage('bar', '合成升级', { titleColor }));
+    await settle();
+    expect(StyleSheet.flatten(screen.getByTestId('app-bar-back-icon').props.style).tintColor).toBe(tint);
   });
 
   it('a home bar on the first route has no back control', async () => {

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { Image as Picture } from 'expo-image';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asset } from '@/common/assets';
@@ -37,10 +38,15 @@ function routeCanPop(context: BuildContext): boolean {
   return routes.findIndex((route) => route.key === context.routeKey) > 0;
 }
 
-function BackIcon(): React.JSX.Element {
+/** The back arrow; on a bar with a title colour of its own it takes that colour (white on dark pages). */
+function BackIcon({ color }: { color?: string }): React.JSX.Element {
   return (
     <Pressable testID="app-bar-back" onPress={() => popRoute()} hitSlop={12} style={[styles.leading, { paddingLeft: w(15) }]}>
-      <Image source={asset('assets/images/common/icon_back.png')} style={styles.backIcon} />
+      <Image
+        testID="app-bar-back-icon"
+        source={asset('assets/images/common/icon_back.png')}
+        style={[styles.backIcon, color !== undefined && { tintColor: color }]}
+      />
     </Pressable>
   );
 }
@@ -65,7 +71,7 @@ function AppBar(props: AppBarProps): React.JSX.Element {
   };
 
   let leading: React.ReactNode = null;
-  if (!isHome) leading = <BackIcon />;
+  if (!isHome) leading = <BackIcon color={titleColor} />;
   else if (canBack && routeCanPop(context)) leading = <AutomaticBack />;
 
   const middle =
@@ -78,14 +84,16 @@ function AppBar(props: AppBarProps): React.JSX.Element {
     );
 
   return (
-    <View testID="app-bar" style={{ paddingTop: insets.top }}>
+    // Above the body, which may draw its background up behind the bar.
+    <View testID="app-bar" style={[styles.bar, { paddingTop: insets.top }]}>
       <DarkStatusBar />
       <View style={styles.flexibleSpace} pointerEvents="box-none">
         {flexibleSpace ?? (
-          <Image
+          <Picture
             testID="app-bar-background"
             source={asset('assets/images/common/图层2.jpg')}
-            resizeMode="cover"
+            contentFit="cover"
+            contentPosition="top"
             style={styles.background}
           />
         )}
@@ -116,6 +124,7 @@ export class MyAppBar {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bar: { zIndex: 1 },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: LEADING_WIDTH, height: TOOLBAR_HEIGHT, justifyContent: 'center' },
   centred: { alignItems: 'center' },
@@ -132,6 +141,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   middle: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   flexibleSpace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  // Fitted to the width and hung from the top centre.
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  // Fitted to the width (the bar is far wider than the picture's proportion) and hung from the top
+  // centre, cut to the bar's box.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -17,19 +17,26 @@ function PosterPlayer({ url, posterKey }: { url: string; posterKey: PosterKey })
     return posterKey.track();
   }, [ready, status, posterKey]);
 
-  if (!ready) return <Spinner />;
   const size = videoTrack?.size;
   const ratio = size && size.width > 0 && size.height > 0 ? size.width / size.height : 1;
+  // The view is there from the start: a browser loads the video only into a shown element.
   return (
-    <VideoView
-      testID="poster-video"
-      player={player}
-      nativeControls={false}
-      // A texture view can be rendered into the poster on Android.
-      surfaceType="textureView"
-      contentFit="contain"
-      style={[styles.video, { aspectRatio: ratio }]}
-    />
+    <>
+      <VideoView
+        testID="poster-video"
+        player={player}
+        nativeControls={false}
+        // A texture view can be rendered into the poster on Android.
+        surfaceType="textureView"
+        contentFit="contain"
+        style={[styles.video, { aspectRatio: ratio }, ready ? null : styles.hidden]}
+      />
+      {ready ? null : (
+        <View style={styles.overlay}>
+          <Spinner />
+        </View>
+      )}
+    </>
   );
 }
 
@@ -50,4 +57,6 @@ export function _ShowVideo({ url, posterKey }: { url: string; posterKey: PosterK
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { maxWidth: '100%', maxHeight: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -147,11 +147,20 @@ describe('ChooseImage', () => {
     expect(screen.getByTestId('choose-image-empty')).toBeTruthy();
   });
 
+  it('a refused form post ends the spinner and reports "-1"; the cell shows its given picture again, never "-1"', async () => {
+    road.api.ok('/api/common/getOssToken', { host: `${road.oss.origin}/`, dir: DIR, cdn_host: CDN });
+    road.oss.on('/', { status: 403, body: '<Error/>' });
+    const onChanged = jest.fn();
+    show(<ChooseImage url={`${CDN}given.png`} onChanged={onChanged} />);
+    choose('choose-image', 'source-sheet-gallery');
+    await uploadsEnded(1);
+    expect(onChanged.mock.calls).toEqual([['-1']]);
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByTestId('choose-image-uploading')).toBeNull();
+    expect(screen.getByTestId('choose-image-given-picture').props.source[0].uri).toBe(`${CDN}given.png`);
+  });
+
   it.each([
-    ['the form post fails', () => {
-      road.api.ok('/api/common/getOssToken', { host: `${road.oss.origin}/`, dir: DIR, cdn_host: CDN });
-      road.oss.on('/', { status: 403, body: '<Error/>' });
-    }],
     ['the policy request fails', () => road.api.on('/api/common/getOssToken', { body: { code: 5001, msg: 'busy' } })],
     ['the policy request finds no network', () => road.api.on('/api/common/getOssToken', { drop: true })],
   ])('when %s the spinner ends, a toast says so and no address is reported', async (_name, arrange) => {

@@ -16,7 +16,7 @@ export interface ChooseImageProps {
   url: string;
   /** While on, every rebuild forgets what was picked in the cell. */
   reset?: boolean;
-  /** The uploaded address, or "" when the picture was cleared. */
+  /** The uploaded address, "" when the picture was cleared, "-1" when the store refused the upload. */
   onChanged: (url: string) => void;
   onDelete?: (url: string) => void;
   /** The cell's box; 90 x 90 height units unless given (a grid gives its cell size). */
@@ -90,6 +90,7 @@ export function ChooseImage({ url, reset = false, onChanged, onDelete, style, te
       setPicked(true);
       setUploading(true);
       let answer: string;
+      let policyFailed = false;
       try {
         answer = await UploadOss.upload(picture);
         Log.d(`阿里云上传成功:${answer}`);
@@ -97,13 +98,17 @@ export function ChooseImage({ url, reset = false, onChanged, onDelete, style, te
         // The policy request failed: nothing was uploaded.
         Log.e(e);
         answer = UPLOAD_FAILED;
+        policyFailed = true;
       }
       if (!current()) return;
       setUploading(false);
       if (answer === UPLOAD_FAILED) {
+        // Never shown as a picture: the cell goes back to what it was given.
         setPicked(false);
         setResult('');
-        Toast.show(UPLOAD_FAILED_TEXT);
+        // A refused post is reported, and the caller decides what "-1" means.
+        if (policyFailed) Toast.show(UPLOAD_FAILED_TEXT);
+        else onChanged(UPLOAD_FAILED);
         return;
       }
       setResult(answer);

@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Toast } from '@/common/base/toast';
 import { Log } from '@/common/utils/logger';
 import { r } from '@/common/utils/screen_util';
 import { ImageLoader } from '@/components/common/image_loader';
 import { showDeleteSheet } from '@/components/upload/bottom_sheets';
-import { ChooseImage } from '@/components/upload/choose_image';
+import { ChooseImage, UPLOAD_FAILED_TEXT } from '@/components/upload/choose_image';
 import { UPLOAD_FAILED } from '@/components/upload/upload_oss';
 
 export interface ChooseImagesProps {
@@ -46,6 +47,7 @@ export function ChooseImages({
   };
   const add = (url: string): void => {
     // Only an address goes in the list: not a cleared cell's "", not a failed upload.
+    if (url === UPLOAD_FAILED) Toast.show(UPLOAD_FAILED_TEXT);
     if (url.trim() === '' || url === UPLOAD_FAILED) return;
     setAddCellKey((k) => k + 1);
     change([...latest.current, url]);

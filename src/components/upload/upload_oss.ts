@@ -1,6 +1,6 @@
 import { Log } from '@/common/utils/logger';
 import { fileNameOf, OssUtil } from '@/common/utils/oss_util';
-import { parseUrl } from '@/common/utils/url';
+import { serverAddress } from '@/common/utils/url';
 import type { JsonMap } from '@/https/http_client';
 import { HttpManager } from '@/https/http_manager';
 import { appendFilePart } from '@/platform/upload_form';
@@ -50,8 +50,8 @@ export class UploadOss {
     const dir = textOf(data, 'dir');
 
     try {
-      // A relative "host" would send the form to the API server.
-      if (parseUrl(textOf(data, 'host')) === null) throw new Error('upload policy without a host address');
+      // A relative "host" would send the form to the API server; an ambiguous one, elsewhere.
+      if (serverAddress(textOf(data, 'host')) === null) throw new Error('upload policy without the address of one server');
       const form = new FormData();
       form.append('Filename', objectName);
       form.append('key', dir + objectName);

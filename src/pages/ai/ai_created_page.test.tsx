@@ -126,22 +126,28 @@ describe('looking at the work every 10 seconds', () => {
     expect(screen.queryByTestId('ai-created-save')).toBeNull();
   });
 
+  // A poll that fails ends the polling: no count-down is started, the page keeps showing its
+  // progress bar and the user leaves by the back arrow.
   it.each([
     ['a server fault', { body: { code: 500, msg: '作品服务维护中' } }, '作品服务维护中'],
     ['a refusal', { body: { code: 4100, msg: '作品不存在' } }, '作品不存在'],
     ['a failed exchange', { status: 502, body: 'Bad Gateway' }, '网络请求繁忙，请稍后再试'],
     ['a reply that does not read', work(0, { works_state: '0' }), '网路请求出现问题～'],
-  ])('after %s the failure is told and the next look comes 10 seconds later', async (_case, failure, text) => {
+  ])('after %s the failure is told and the looking ends: no count-down, the bar stays, the back arrow leaves', async (_case, failure, text) => {
     answer(work(0), failure as FakeReply, work(0));
     await openPage();
     await pass(10_000);
     expect(looks()).toBe(2);
     expect(toasts()).toEqual([text]);
+    expect(model.timer).toBeNull();
+    await pass(60_000);
+    expect(looks()).toBe(2);
     expect(progress()).toBe(10);
-    expect(model.timer).not.toBeNull();
-    await pass(10_000);
-    expect(looks()).toBe(3);
-    expect(progress()).toBe(20);
+    expect(screen.getByText('正在努力生成中...')).toBeTruthy();
+    expect(screen.queryByTestId('ai-created-save')).toBeNull();
+    expect(result).toBeNull();
+    await settle(() => fireEvent.press(screen.getByTestId('app-bar-back')));
+    expect(result).toEqual({ value: undefined });
   });
 
   it('a failed work is told, and 2 seconds later the page closes with "reload-yuanjing"', async () => {

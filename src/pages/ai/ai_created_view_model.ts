@@ -53,7 +53,10 @@ export class AICreatedViewModel extends BaseSingleViewModel<AiCreatedData> {
     void this.loadAiData();
   }
 
-  /** One look at the work. A failed look is told and the next one comes 10 seconds later. */
+  /**
+   * One look at the work. A failed look is told and ends the looking: no count-down follows, the
+   * bar stays where it is, and the user leaves by the back arrow.
+   */
   async loadAiData(): Promise<void> {
     if (this.disposed || this._polling) return;
     this._cancelTimer();
@@ -66,7 +69,6 @@ export class AICreatedViewModel extends BaseSingleViewModel<AiCreatedData> {
       });
     } catch (e) {
       Log.e(e);
-      if (!this.disposed) this._countDown();
       return;
     } finally {
       this._polling = false;

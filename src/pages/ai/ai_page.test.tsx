@@ -1,10 +1,15 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorKey, NavigatorHelper, popRoute } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
 import { toastStore } from '@/common/base/toast';
 import { AIPage } from '@/pages/ai/ai_page';
-import { AIViewModel, REFERENCE_UPLOAD_FAILED_TEXT, SAMPLE_PROMPT } from '@/pages/ai/ai_view_model';
+import { AIViewModel, SAMPLE_PROMPT } from '@/pages/ai/ai_view_model';
+import { imagePicker } from '@/platform/image_picker';
 import type { FakeReply } from '@test/support/fake_server';
 import { heldReply, untilIO } from '@test/support/io';
 import { requestRoadForTests } from '@test/support/request_road';
@@ -37,6 +42,7 @@ const MAKING = {
 };
 
 const toasts = (): string[] => toastStore.entries.map((e) => e.text);
+const REFERENCE = 'https://cdn.test/app1_ref.png';
 const created = () => road.api.received('/api/works/createScore');
 const points = (score = 100, hint = '晨雾中的古镇，石桥，流水') => ({ body: { code: 0, msg: 'ok', data: { score, ai_desc: hint } } });
 
@@ -279,19 +285,60 @@ describe('creating', () => {
     expect(screen.queryByTestId('ai-no-points-dialog')).toBeNull();
   });
 
-  it.each([
-    ['another refusal', { body: { code: 4100, msg: '创意描述含有违规内容' } }, '创意描述含有违规内容'],
-    ['a server fault', { body: { code: 500, msg: '创作服务维护中' } }, '创作服务维护中'],
-    ['a failed exchange', { status: 502, body: 'Bad Gateway' }, '网络请求繁忙，请稍后再试'],
-  ])('%s is told in a toast; the page stays as it was', async (_case, reply, text) => {
-    road.api.on('/api/works/createScore', reply as FakeReply);
-    await openPage();
+  it('another refusal is told in a toast; the page stays as it was', async () => {
+    road.api.on('/api/works/createScore', { body: { code: 4100, msg: '创意描述含有违规内容' } });
+    const model = await openPage();
     await typePrompt('森林');
     await tap('ai-submit');
-    await waitFor(() => expect(toasts()).toEqual([text]));
+    await waitFor(() => expect(toasts()).toEqual(['创意描述含有违规内容']));
+    expect(model.isCreating).toBe(false);
     expect(screen.queryByTestId('ai-no-points-dialog')).toBeNull();
     expect(screen.getByTestId('ai-reference-empty')).toBeTruthy();
     expect(screen.queryByTestId('ai-created-page')).toBeNull();
+  });
+
+  // The other failure kinds follow the request road: the reference section gives way to the
+  // frame's view, whose "重新加载" brings it back with the form as it was.
+  it.each([
+    ['a server fault', { body: { code: 500, msg: '创作服务维护中' } }, 'view-state-error'],
+    ['a rate limit', { body: { code: 1010, msg: '请求太频繁' } }, 'view-state-error'],
+    ['a failed exchange', { status: 502, body: 'Bad Gateway' }, 'view-state-httpError'],
+  ])('%s of the creation shows the frame\'s view in the reference section; "重新加载" brings back the prompt, style, size and reference', async (_case, reply, view) => {
+    road.api.on('/api/works/createScore', reply as FakeReply);
+    const model = await openPage();
+    await typePrompt('森林');
+    act(() => model.chooseImage(REFERENCE));
+    await tap('ai-style-4');
+    await tap('ai-size-3');
+    await tap('ai-submit');
+    await waitFor(() => expect(screen.queryByTestId(view)).not.toBeNull());
+    expect(screen.queryByTestId('ai-reference-empty')).toBeNull();
+    expect(screen.queryByTestId('ai-created-page')).toBeNull();
+    expect(model.isCreating).toBe(false);
+    // The rest of the form stays on screen.
+    expect(screen.getByTestId('ai-submit')).toBeTruthy();
+
+    await tap('view-state-reload');
+    await waitFor(() => expect(screen.queryByTestId('ai-reference-given-picture')).not.toBeNull());
+    expect(screen.getByTestId('ai-reference-given-picture').props.source[0].uri).toBe(REFERENCE);
+    expect(screen.getByTestId('ai-prompt').props.value).toBe('森林');
+    expect(selected('ai-style-4')).toBe(true);
+    expect(selected('ai-size-3')).toBe(true);
+    expect(road.api.received('/api/works/size')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a server fault', { body: { code: 500, msg: '源晶服务维护中' } }, 'view-state-error'],
+    ['a failed exchange', { status: 502, body: 'Bad Gateway' }, 'view-state-httpError'],
+  ])('%s of the points request shows the frame\'s view in the reference section and leaves the points as they were', async (_case, reply, view) => {
+    const late = hold(reply as FakeReply);
+    road.api.on('/api/user/giveScore', late.reply, { times: 1 });
+    await openPage();
+    late.release();
+    await waitFor(() => expect(screen.queryByTestId(view)).not.toBeNull());
+    expect(screen.getByTestId('ai-points-text').props.children).toBe('x 0');
+    await tap('view-state-reload');
+    await waitFor(() => expect(screen.queryByTestId('ai-reference-empty')).not.toBeNull());
   });
 
   it('code 1 from the points request, with no creation on its way, is a toast', async () => {
@@ -340,15 +387,45 @@ describe('back from the progress page', () => {
 });
 
 describe('the reference picture', () => {
-  it('keeps an uploaded address; a failed upload keeps what there was, says so, and is no verdict on the picture', async () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmio-ai-ref-'));
+    fs.writeFileSync(path.join(folder, 'ref.jpg'), 'JPEG');
+  });
+  afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Picks a picture from the album for an object store that answers the post with `status`. */
+  async function pickWith(status: number): Promise<void> {
+    const cdn = 'https://cdn.test/';
+    road.api.ok('/api/common/getOssToken', { host: `${road.oss.origin}/`, dir: 'ai/', policy: 'p', access_key_id: 'k', signature: 's', cdn_host: cdn });
+    road.oss.on('/', { status, body: '' });
+    jest.spyOn(imagePicker, 'pick').mockResolvedValue({ uri: pathToFileURL(path.join(folder, 'ref.jpg')).href, name: 'ref.jpg', mimeType: 'image/jpeg' });
+    const posts = road.oss.requests.length;
+    await tap('ai-reference-empty');
+    await tap('source-sheet-gallery');
+    await untilIO(() => road.oss.requests.length === posts + 1 && screen.queryByTestId('ai-reference-uploading') === null);
+    await settle();
+  }
+
+  it('an upload the store refuses ("-1") shows "*参考图含有敏感信息" under the picker, which keeps its address; a new address clears it', async () => {
     const model = await openPage();
-    act(() => model.chooseImage('https://cdn.test/app1_ref.png'));
-    expect(model.referenceUrl).toBe('https://cdn.test/app1_ref.png');
-    act(() => model.chooseImage('-1'));
-    expect(model.referenceUrl).toBe('https://cdn.test/app1_ref.png');
-    expect(toasts()).toEqual([REFERENCE_UPLOAD_FAILED_TEXT]);
+    act(() => model.chooseImage(REFERENCE));
+    await pickWith(403);
+    expect(screen.getByTestId('ai-reference-rejected')).toHaveTextContent('*参考图含有敏感信息');
+    expect(model.referenceUrl).toBe(REFERENCE);
+    expect(screen.getByTestId('ai-reference-given-picture').props.source[0].uri).toBe(REFERENCE);
+    expect(toasts()).toEqual([]);
+
+    await pickWith(200);
+    expect(model.referenceUrl).toMatch(/^https:\/\/cdn\.test\/ai\/app\d+_[A-Za-z]{6}\.jpg$/);
     expect(screen.queryByTestId('ai-reference-rejected')).toBeNull();
-    act(() => model.chooseImage(''));
+  });
+
+  it('clearing the picture empties the address', async () => {
+    const model = await openPage();
+    act(() => model.chooseImage(REFERENCE));
+    await tap('ai-reference-clear-given');
     expect(model.referenceUrl).toBe('');
   });
 });

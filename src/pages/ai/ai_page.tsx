@@ -99,12 +99,16 @@ interface StyleGridProps {
   onToggle: () => void;
 }
 
-/** Three rows while open, two while closed; the height moves over 300 ms. */
+/**
+ * Three rows while open, two while closed, each with its name and the spacing between the rows;
+ * the height moves over 300 ms.
+ */
 const StyleGrid = memo(function StyleGrid({ list, cells, styleId, open, images, onSelect, onToggle }: StyleGridProps): React.JSX.Element {
   const { width: screenWidth } = useWindowDimensions();
-  const openHeight = ((screenWidth / 4 - w(20)) / STYLE_ASPECT) * 3;
-  const closedHeight = ((screenWidth / 4 - w(22)) / STYLE_ASPECT) * 2;
-  const target = open ? openHeight : closedHeight;
+  const cellWidth = (screenWidth - w(SIDE) * 2 - w(STYLE_SPACING) * (STYLE_COLUMNS - 1)) / STYLE_COLUMNS;
+  const cellHeight = cellWidth / STYLE_ASPECT;
+  const rowsHeight = (rows: number): number => cellHeight * rows + w(STYLE_SPACING) * (rows - 1);
+  const target = open ? rowsHeight(3) : rowsHeight(2);
   const [height] = useState(() => new Animated.Value(target));
   const shownTarget = useRef(target);
   useEffect(() => {
@@ -115,8 +119,6 @@ const StyleGrid = memo(function StyleGrid({ list, cells, styleId, open, images, 
     return () => move.stop();
   }, [height, target]);
 
-  const cellWidth = (screenWidth - w(SIDE) * 2 - w(STYLE_SPACING) * (STYLE_COLUMNS - 1)) / STYLE_COLUMNS;
-  const cellHeight = cellWidth / STYLE_ASPECT;
   return (
     <>
       <Animated.View testID="ai-style-grid" style={[styles.clip, { height }]}>

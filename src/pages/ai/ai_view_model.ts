@@ -1,12 +1,12 @@
 import type { AssetName } from '@/common/assets';
 import { SpUtil } from '@/common/base/share_preference';
-import { Toast, toastStore } from '@/common/base/toast';
-import { BaseSingleViewModel2, BaseViewModel, type OtherArgs } from '@/common/base/view_model';
+import { Toast } from '@/common/base/toast';
+import { BaseSingleViewModel2, ViewState, type OtherArgs } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
 import { TextEditingController } from '@/components/form/text_editing_controller';
 import { UPLOAD_FAILED } from '@/components/upload/upload_oss';
 import { MethodsType } from '@/https/http_manager';
-import { OtherRequestError, ResponseRequestError, UnAuthorizedRequestError } from '@/https/request_errors';
+import { OtherRequestError, UnAuthorizedRequestError } from '@/https/request_errors';
 import { AiScaleEntity, ScaleData, type AiScaleData } from '@/pages/ai/model/ai_scale_entity';
 import { AiStyleEntity, StyleDataList, type StyleData } from '@/pages/ai/model/ai_style_entity';
 import { showNoPointsDialog } from '@/pages/ai/view/ai_dialogs';
@@ -17,7 +17,6 @@ export const PROMPT_MAX_LENGTH = 500;
 /** Source crystals one creation costs, as the page states it. */
 export const CREATION_COST_TEXT = 'x 10';
 export const EMPTY_PROMPT_TEXT = '请先写下您的创意';
-export const REFERENCE_UPLOAD_FAILED_TEXT = '参考图上传失败，请重试';
 /** The hint before the first points reply has brought the platform's own. */
 export const SAMPLE_PROMPT = '星空，湖面倒影，远山，薄雾，梦幻光影，高清细节';
 
@@ -69,25 +68,6 @@ const REFERENCE_RESET_MS = 2000;
 /** An accepted tap on "立即生成" holds off the next one at least this long. */
 export const SUBMIT_GUARD_MS = 2000;
 
-/**
- * The requests of the page's actions (points, creation). Their failures are told to the user;
- * they never turn the page's own state, which only the style and size loads drive.
- */
-class ActionRoad extends BaseViewModel {
-  constructor(private readonly onOther: (args: OtherArgs) => void) {
-    super();
-  }
-
-  setOther(args: OtherArgs = {}): void {
-    if (!this.disposed) this.onOther(args);
-  }
-
-  /** Nothing is told once the page has gone. */
-  setHttpError(): void {
-    if (!this.disposed) super.setHttpError();
-  }
-}
-
 function replyText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -107,7 +87,7 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
   isOpenStyle = false;
   /** The uploaded reference picture's public address. */
   referenceUrl = '';
-  /** The platform judged the reference picture unfit. */
+  /** The object store refused the reference picture. */
   isRejected = false;
   showStyleList: readonly StyleDataList[] = [];
   showScaleList: readonly ScaleData[] = [];
@@ -123,10 +103,7 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
   private _inFlight = false;
   /** Runs for 2 seconds from an accepted tap, however soon the reply comes. */
   private _guardTimer: ReturnType<typeof setTimeout> | null = null;
-  private _loadingLists = false;
   private _resetTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _pointsRoad = new ActionRoad((args) => this._toastOther(args));
-  private readonly _createRoad = new ActionRoad((args) => this._createOther(args));
 
   constructor() {
     super();
@@ -169,29 +146,48 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
     return data;
   }
 
+  /**
+   * A list load whose failure left the section with nothing to show (a refusal, an unexpected
+   * failure) shows the error view, with its retry.
+   */
   private async _loadList(path: string): Promise<Record<string, unknown>> {
-    this._loadingLists = true;
     try {
       return await this.sendRequest(path);
-    } finally {
-      this._loadingLists = false;
+    } catch (e) {
+      const blank = this.viewState === ViewState.init || this.viewState === ViewState.progress;
+      if (blank && !(e instanceof UnAuthorizedRequestError)) this.setError(e instanceof OtherRequestError ? replyText(e.body.msg) : undefined);
+      throw e;
     }
   }
 
-  /** A list load that came back refused leaves no section to show: the error view, with its retry. */
-  setOther(args: OtherArgs = {}): void {
-    if (this._loadingLists) this.setError(args.message);
-    else this._toastOther(args);
+  /**
+   * A refusal. Of a creation: too few source crystals (code 1) offers the centre, any other code
+   * is told. Otherwise the message is told.
+   */
+  setOther({ code, message }: OtherArgs = {}): void {
+    if (this.disposed) return;
+    if (this.isCreating) {
+      this.isCreating = false;
+      if (code === 1) {
+        showNoPointsDialog(() => this.goYuanjing()).catch(logFailure);
+        return;
+      }
+    }
+    Toast.show(message ?? '请检查网络是否已连接');
   }
 
-  /** A rate-limited list load: the error view too, never a blank section. */
+  /** A rate limit: the error view with its retry, never a blank section. */
   setEmpty(): void {
-    if (this._loadingLists) this.setError('接口访问限制');
-    else super.setEmpty();
+    this.setError('接口访问限制');
+  }
+
+  /** Nothing is told once the page has gone. */
+  setHttpError(): void {
+    if (!this.disposed) super.setHttpError();
   }
 
   async _loadScore(): Promise<void> {
-    const reply = await this._pointsRoad.sendRequest('/api/user/giveScore', { method: MethodsType.POST });
+    const reply = await this.sendRequest('/api/user/giveScore', { method: MethodsType.POST });
     if (this.disposed) return;
     const data = reply.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('/api/user/giveScore: the reply has no data');
@@ -230,11 +226,13 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
     this.notifyListeners();
   }
 
-  /** The reference picker's report: an uploaded address, "" when cleared, "-1" when the upload failed. */
+  /**
+   * The reference picker's report: an uploaded address, "" when cleared, "-1" when the store
+   * refused the picture, which keeps the address there was and shows the rejection.
+   */
   chooseImage(address: string): void {
     if (address === UPLOAD_FAILED) {
-      // A failed upload is no verdict on the picture: the address stays and the user is told.
-      Toast.show(REFERENCE_UPLOAD_FAILED_TEXT);
+      this.isRejected = true;
     } else {
       this.isRejected = false;
       this.referenceUrl = address;
@@ -242,7 +240,10 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
     this.notifyListeners();
   }
 
-  /** "立即生成". Taps within 2 seconds of an accepted one, or while its creation is on its way, do nothing. */
+  /**
+   * "立即生成". Taps within 2 seconds of an accepted one, or while its creation is on its way, do
+   * nothing. A failure goes through the request road; the form stays as it is.
+   */
   async submit(): Promise<void> {
     if (this.isSubmitting) return;
     if (this.aiDescribe === '') {
@@ -254,46 +255,31 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
       this._guardTimer = null;
     }, SUBMIT_GUARD_MS);
     this.isCreating = true;
-    const mark = toastStore.mark();
+    let reply: Record<string, unknown>;
     try {
-      const reply = await this._createRoad.sendRequest('/api/works/createScore', {
+      reply = await this.sendRequest('/api/works/createScore', {
         method: MethodsType.POST,
         params: { style_id: this.styleId, scale_id: this.scaleId, reference: [this.referenceUrl], describe: this.aiDescribe },
         showLog: true,
       });
-      this.isCreating = false;
-      if (String(reply.code) !== '0') {
-        Toast.show(replyText(reply.msg) ?? EMPTY_REPLY_TEXT);
-        return;
-      }
-      const worksId = worksIdOf(reply);
-      // A reply for a page that has closed opens nothing.
-      if (this.disposed) return;
-      this.goAICreated(worksId);
-      this._loadScore().catch(logFailure);
     } catch (e) {
-      this.isCreating = false;
       Log.e(e);
-      if (!this.disposed && !(e instanceof OtherRequestError) && !toastStore.textShownSince(mark)) Toast.show(failureText(e));
+      // No creation is on its way any more, whichever failure ended it.
+      this.isCreating = false;
+      return;
     } finally {
       this._inFlight = false;
     }
-  }
-
-  /** An "other" failure of the creation: too few source crystals offers the centre. */
-  private _createOther(args: OtherArgs): void {
-    if (this.isCreating) {
-      this.isCreating = false;
-      if (args.code === 1) {
-        if (!this.disposed) showNoPointsDialog(() => this.goYuanjing()).catch(logFailure);
-        return;
-      }
+    this.isCreating = false;
+    if (this.disposed) return;
+    // A reply for a page that has closed opens nothing; one without a work is told.
+    const worksId = String(reply.code) === '0' ? worksIdOf(reply) : null;
+    if (worksId === null) {
+      Toast.show(replyText(reply.msg) ?? EMPTY_REPLY_TEXT);
+      return;
     }
-    this._toastOther(args);
-  }
-
-  private _toastOther({ message }: OtherArgs): void {
-    if (!this.disposed) Toast.show(message ?? '请检查网络是否已连接');
+    this.goAICreated(worksId);
+    this._loadScore().catch(logFailure);
   }
 
   goAICreated(worksId: number): void {
@@ -337,8 +323,6 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
     this._resetTimer = null;
     if (this._guardTimer !== null) clearTimeout(this._guardTimer);
     this._guardTimer = null;
-    this._pointsRoad.dispose();
-    this._createRoad.dispose();
     super.dispose();
   }
 }
@@ -357,16 +341,15 @@ function storedList<T>(key: string, read: (json: unknown) => readonly T[]): read
   }
 }
 
-function worksIdOf(reply: Record<string, unknown>): number {
+/** "data"."works_id", or null when the reply has none. */
+function worksIdOf(reply: Record<string, unknown>): number | null {
   const data = reply.data;
   const id = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).works_id : undefined;
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error('/api/works/createScore: the reply has no "works_id"');
+  if (typeof id !== 'number' || !Number.isInteger(id)) {
+    Log.e('/api/works/createScore: the reply has no "works_id"');
+    return null;
+  }
   return id;
-}
-
-function failureText(e: unknown): string {
-  if (e instanceof ResponseRequestError || e instanceof UnAuthorizedRequestError) return replyText(e.body.msg) ?? EMPTY_REPLY_TEXT;
-  return EMPTY_REPLY_TEXT;
 }
 
 function logFailure(e: unknown): void {

@@ -50,13 +50,9 @@ export class WorksDetailViewModel extends BaseSingleViewModel<WorksDetailData> {
     else super.setEmpty();
   }
 
-  /** "作品上链"; the work is read again when the user comes back, since it may be on chain now. */
+  /** "作品上链": the works line hands nothing back, and this page is not read again on the way back. */
   goLinePage(): void {
-    this.push(Routes.WorksLinePage(this.worksId), {
-      callback: () => {
-        if (!this.disposed) this.initData().catch(logFailure);
-      },
-    }).catch(logFailure);
+    this.push(Routes.WorksLinePage(this.worksId)).catch(logFailure);
   }
 }
 

@@ -114,6 +114,11 @@ describe('the works line page', () => {
     ]);
     expect(screen.getByTestId('works-line-method-1-title').props.children).toBe('数字人民币');
     expect(screen.queryByTestId('works-line-method-3')).toBeNull();
+    // "no local logo for a row without an icon": its room stays empty, with no broken picture in it.
+    expect(screen.queryByTestId('works-line-method-0-logo')).toBeNull();
+    expect(screen.queryByTestId('works-line-method-0-logo-placeholder')).toBeNull();
+    expect(screen.getByTestId('works-line-method-1-logo-picture').props.source).toEqual([{ uri: 'https://cdn.test/cny.png' }]);
+    expect(screen.queryByTestId('works-line-method-2-logo')).toBeNull();
     expect(model.chooseId).toBe(0);
     expect(screen.getByTestId('works-line-method-0-unselected')).toBeTruthy();
 
@@ -165,6 +170,26 @@ describe('the works line page', () => {
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(payBodies()).toEqual([{ sn: 'KM7', payment_method: 1, payment_channel: 2, return_url: `${road.api.origin}/payresult` }]);
     expect(routeArgs(pushed[0], 'PayWebViewPage')?.[0]).toBe('https://pay.test/h5?a=1');
+  });
+
+  // "Each request fails through the request road": the pay request too, on the works line's own state.
+  it.each([
+    ['a server-side failure', { code: 5001, msg: '支付服务繁忙', data: null }, '支付服务繁忙'],
+    ['a rate limit (the page has no empty view)', { code: 1010, msg: '太频繁', data: null }, '接口访问限制'],
+  ])('a pay request ending in %s gives the error view; its retry loads the page again', async (_case, body, message) => {
+    serve();
+    const model = await open();
+    await waitFor(() => expect(screen.queryByTestId('works-line-price')).not.toBeNull());
+    road.api.on('/api/shop/order/pay', { body }, { times: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('works-line-method-0')));
+    await act(async () => fireEvent.press(screen.getByTestId('works-line-pay')));
+    await waitFor(() => expect(screen.queryByTestId('view-state-error')).not.toBeNull());
+    expect(model.errorMessage).toBe(message);
+    expect(toastStore.entries.some((e) => e.kind === 'loading')).toBe(false);
+    expect(model.payInFlight).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('view-state-reload')));
+    await waitFor(() => expect(screen.queryByTestId('works-line-price')).not.toBeNull());
+    expect(road.api.received('/api/works/detail/7')).toHaveLength(2);
   });
 
   it('without a chain order no pay request goes out, on either road', async () => {

@@ -20,6 +20,13 @@ function logFailure(e: unknown): void {
   Log.e(e);
 }
 
+/** A method's logo: its own network image; a method without one keeps the logo's room empty (no broken picture). */
+function MethodLogo({ icon, testID }: { icon: string | null; testID: string }): React.JSX.Element {
+  const box = { width: w(25), height: w(25) };
+  if (icon !== null && icon !== '') return ImageLoader.extendedImageLoader(icon, { fit: 'contain', style: box, testID });
+  return <View style={box} />;
+}
+
 /** The method rows, on the page itself; every row can be chosen. */
 function MethodRows({ model }: { model: WorksLineViewModel }): React.JSX.Element {
   return (
@@ -34,7 +41,7 @@ function MethodRows({ model }: { model: WorksLineViewModel }): React.JSX.Element
             onPress={() => model.setPayId(row.id)}
             style={[styles.row, { minHeight: h(50) }]}
           >
-            {ImageLoader.extendedImageLoader(row.icon, { fit: 'contain', style: { width: w(25), height: w(25) } })}
+            <MethodLogo icon={row.icon} testID={`works-line-method-${index}-logo`} />
             <AppText testID={`works-line-method-${index}-title`} style={[styles.fill, styles.text, { marginLeft: w(10), fontSize: sp(14) }]}>
               {row.title}
             </AppText>

@@ -6,7 +6,6 @@ import { WorksDetailPage } from '@/pages/works/works_detail_page';
 import { WorksPage } from '@/pages/works/works_page';
 import { WorksViewModel } from '@/pages/works/works_view_model';
 import type { FakeReply, ReceivedRequest } from '@test/support/fake_server';
-import { heldReply } from '@test/support/io';
 import { requestRoadForTests } from '@test/support/request_road';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
 
@@ -218,7 +217,7 @@ describe('the work detail', () => {
     expect(screen.queryByTestId('works-detail-line')).toBeNull();
   });
 
-  it('"作品上链" opens the works line; back from it the work is read again and shows what changed', async () => {
+  it('"作品上链" opens the works line, which hands no result back; the detail does not refresh on its return', async () => {
     road.api.on('/api/works/detail/7', detail());
     road.api.ok('/api/shop/paymentMethod', { available: true, payment_method: [] });
     road.api.ok('/api/works/chainOrder', { sn: 'KM7', goodName: '', goodCover: '', originPrice: '12.00', price: '12.00', saleType: 3 });
@@ -230,14 +229,12 @@ describe('the work detail', () => {
     // The detail's own load and the works line's.
     expect(road.api.received('/api/works/detail/7')).toHaveLength(2);
 
-    const later = heldReply<FakeReply>(detail({ is_create_nft: true }));
-    road.api.on('/api/works/detail/7', later.reply);
+    // Meanwhile the work went on chain: the detail still shows what it read.
+    road.api.on('/api/works/detail/7', detail({ is_create_nft: true }));
     await settle(() => popRoute());
-    await waitFor(() => expect(road.api.received('/api/works/detail/7')).toHaveLength(3));
-    // The work shown stays while it is read again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(road.api.received('/api/works/detail/7')).toHaveLength(2);
     expect(screen.getByTestId('works-detail-line')).toBeTruthy();
-    await act(async () => later.release());
-    await waitFor(() => expect(screen.queryByTestId('works-detail-line')).toBeNull());
     expect(screen.getByTestId('works-detail-name')).toBeTruthy();
   });
 

@@ -106,7 +106,7 @@ export class AccountSafePage extends BasePage<AccountSafeViewModel> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Fitted to the width, hung from the bottom centre.
-  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
   card: { backgroundColor: '#FFFFFF', borderColor: '#000000' },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { color: '#000000', fontWeight: 'bold' },

@@ -83,8 +83,8 @@ function Section({ title, text, testID }: { title: string; text: string; testID:
 function _ReleaseInfoItem({ label, value, gap, copy }: { label: string; value: string; gap: boolean; copy: boolean }): React.JSX.Element {
   return (
     <View style={[styles.row, { marginBottom: gap ? h(14) : 0 }]}>
-      <AppText style={[styles.bold, { fontSize: sp(13), width: w(95) }]}>{label}</AppText>
-      <AppText numberOfLines={2} style={[styles.body, styles.fill, { fontSize: sp(13) }]}>
+      <AppText style={[styles.bold, styles.label, { fontSize: sp(13), width: w(95) }]}>{label}</AppText>
+      <AppText numberOfLines={2} style={[styles.body, styles.fill, styles.value, { fontSize: sp(13) }]}>
         {value}
       </AppText>
       {copy ? (
@@ -437,6 +437,9 @@ export class ActivityDetailPage extends BasePage<ActivityDetailViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The label keeps its width beside a long value; the value (an address without break points) breaks where the line ends.
+  label: { flexShrink: 0 },
+  value: { minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
@@ -450,5 +453,5 @@ const styles = StyleSheet.create({
   smallButton: { borderColor: '#000000', backgroundColor: '#BEE3DB' },
   button: { backgroundColor: '#BEE3DB', alignItems: 'center', justifyContent: 'center' },
   // Screen width, fitted to the width, hung from the bottom.
-  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
 });

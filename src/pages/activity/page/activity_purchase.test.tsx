@@ -175,15 +175,23 @@ describe('the H5 road from the drop detail', () => {
     expect(road.api.received('/api/shop/order/paidStat').map((r) => r.query)).toEqual([{ sn: 'KM7001' }]);
   });
 
-  it('a failing pay request ends its loading toast with the message; the drop page and the sheet stay as they were', async () => {
+  // "A failing pay or callback request ends that step in the same way; the sheet stays": a
+  // server-side failure turns the drop page into its error view, whose retry brings it back.
+  it('a pay request failing on the server: the drop page\'s error view under the sheet, its loading toast ended with the message; "重新加载" brings the drop back', async () => {
     await openSheet({ pay: { code: 5001, msg: '支付服务繁忙' } });
     await tap('pay-method-0');
     fireEvent.press(screen.getByTestId('purchase-sheet-confirm'));
     expect(toasts()).toEqual(['生成支付信息中...']);
     await waitFor(() => expect(toasts()).toEqual(['支付服务繁忙']));
+    // Under the sheet, which stays.
+    await waitFor(() => expect(screen.getByTestId('view-state-error', { includeHiddenElements: true })).toBeTruthy());
     expect(screen.getByTestId('purchase-sheet')).toBeTruthy();
-    expect(screen.queryByTestId('view-state-error')).toBeNull();
+    expect(screen.queryByTestId('pay-web-view')).toBeNull();
     expect(routeCount()).toBe(2);
+    await tap('purchase-sheet-close');
+    await tap('view-state-reload');
+    await waitFor(() => expect(screen.getByTestId('detail-bottom-button')).toBeTruthy());
+    expect(road.api.received('/api/shop/good/info/7')).toHaveLength(2);
   });
 
   it('the sheet opened before the methods arrive shows them once they arrive', async () => {
@@ -202,6 +210,19 @@ describe('order creation', () => {
     await waitFor(() => expect(toastStore.entries.map((e) => e.text)).toContain('订单创建中...'));
     await waitFor(() => expect(toasts()).toEqual(['尚未开售']));
     expect(screen.queryByTestId('purchase-sheet')).toBeNull();
+    expect(routeCount()).toBe(1);
+  });
+
+  it.each([
+    ['a server-side failure: the error view', { code: 5001, msg: '服务繁忙' }, 'view-state-error'],
+    ['a rate limit: the empty state', { code: 1010, msg: '太频繁' }, 'view-state-blank'],
+  ])('a failing creation ends the purchase on the drop page\'s own mapping, %s; no sheet and no alert', async (_case, create, view) => {
+    await openDetail({ create });
+    await tap('detail-bottom-button');
+    await waitFor(() => expect(screen.getByTestId(view)).toBeTruthy());
+    expect(toasts()).not.toContain('订单创建中...');
+    expect(screen.queryByTestId('purchase-sheet')).toBeNull();
+    expect(screen.queryByTestId('activity-alert-title')).toBeNull();
     expect(routeCount()).toBe(1);
   });
 

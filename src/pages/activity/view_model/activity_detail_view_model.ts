@@ -280,7 +280,8 @@ export class ActivityDetailViewModel extends PayerMixin(BaseSingleViewModel<Good
 
   /**
    * Creates the order of this drop into `orderData` and `cast`; true once created. A tap while
-   * an order is being created is ignored, and a failure ends its loading toast with a message.
+   * an order is being created is ignored. A failure goes through this page's failure mapping
+   * (its view state, or a message) and ends the purchase; its loading toast ends with it.
    */
   async createOrder(): Promise<boolean> {
     if (GlobalModels.user.userInfo.identify !== 1) {
@@ -292,9 +293,8 @@ export class ActivityDetailViewModel extends PayerMixin(BaseSingleViewModel<Good
     this._ordering = true;
     try {
       Toast.loading('订单创建中...');
-      const actions = this._actions;
-      const reply = await actions.runAction(() =>
-        actions.sendRequest('/api/shop/order/create', { method: MethodsType.POST, params: createOrderBody(data, this.buyWay) }),
+      const reply = await this.runAction(() =>
+        this.sendRequest('/api/shop/order/create', { method: MethodsType.POST, params: createOrderBody(data, this.buyWay) }),
       );
       const entity = CreateOrderEntity.fromJson(reply);
       this.orderData = entity.data;

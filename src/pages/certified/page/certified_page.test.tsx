@@ -80,7 +80,7 @@ describe('the form', () => {
 
   it.each([
     ['', ID, false],
-    ['   ', ID, false],
+    ['   ', ID, true],
     ['林小满', '', false],
     ['林小满', '   ', true],
     ['林小满', ID, true],
@@ -139,11 +139,17 @@ describe('the form', () => {
 });
 
 describe('the submission', () => {
-  it('sends the name as typed and the number trimmed with an upper-case X; no bank card, no "card_no"', async () => {
+  // "A valid number typed with a blank after it passes the check and is sent with the blank."
+  it('sends the name as typed and the number as typed, blanks kept, with an upper-case X; no bank card, no "card_no"', async () => {
     await openPage();
     const body = await certify(' 林小满', '  11010519491231002x ');
-    expect(body).toEqual({ real_name: ' 林小满', id_card_no: ID });
+    expect(body).toEqual({ real_name: ' 林小满', id_card_no: `  ${ID} ` });
     expect(Object.keys(body as object)).toEqual(['real_name', 'id_card_no']);
+  });
+
+  it('a name of blanks enables "下一步" and is sent unchanged', async () => {
+    await openPage();
+    expect(await certify('   ', ID)).toEqual({ real_name: '   ', id_card_no: ID });
   });
 
   it('a bank card is sent as typed', async () => {

@@ -58,9 +58,9 @@ export class CertifiedViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** A name and an ID number are typed; a name of blanks is no name. */
+  /** Both texts typed, as they stand: blanks count as typed. */
   get canClick(): boolean {
-    return this.realName.trim() !== '' && this.idCardNo !== '';
+    return this.realName !== '' && this.idCardNo !== '';
   }
 
   validationFormat(): boolean {
@@ -75,9 +75,9 @@ export class CertifiedViewModel extends BaseViewModel {
     return true;
   }
 
-  /** The number that was checked is the number sent: trimmed, with an upper-case X. */
+  /** The texts as typed; the number upper-cased only (the blanks the check ignored go with it). */
   requestBody(): IvsBody {
-    const body: IvsBody = { real_name: this.realName, id_card_no: this.idCardNo.trim().toUpperCase() };
+    const body: IvsBody = { real_name: this.realName, id_card_no: this.idCardNo.toUpperCase() };
     if (this.bankCardNo !== '') body.card_no = this.bankCardNo;
     return body;
   }

@@ -201,7 +201,7 @@ export class InviteFriendsPage extends BasePage<InviteFriendsViewModel> {
     );
     return (
       <View testID="invite-friends-page" style={[styles.fill, styles.page]}>
-        {MyAppBar.build(context, null, { actions: [rules] })}
+        {MyAppBar.build(context, null, { flexibleSpace: <View />, titleColor: '#FFFFFF', actions: [rules] })}
         <View style={styles.fill}>
           <ConsumerWidget<InviteFriendsViewModel> type={InviteFriendsViewModel} builder={() => <Body />} />
         </View>
@@ -226,6 +226,6 @@ const styles = StyleSheet.create({
   grey: { color: '#9A9A9A' },
   yellow: { color: INVITE_YELLOW },
   // Readable on the app bar's pale picture.
-  rulesAction: { color: '#D99A00', fontWeight: 'bold' },
+  rulesAction: { color: INVITE_YELLOW, fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },
 });

@@ -218,6 +218,25 @@ describe('the detail page', () => {
     expect(opened.states).toEqual([[1, SN]]);
   });
 
+  it('a pay request lost on the network turns the detail into its HTTP-error view under the sheet; "重新加载" loads the order again', async () => {
+    const opened = await openDetail(UNPAID, { isPurchase: true });
+    await waitFor(() => expect(screen.getByTestId('pay-method-0-title')).toHaveTextContent('支付宝'));
+    road.api.on('/api/shop/order/pay', { status: 502, body: '<html>bad gateway</html>' });
+    await tap('pay-method-0');
+    await tap('purchase-sheet-confirm');
+    await waitFor(() => expect(screen.getByTestId('view-state-httpError', { includeHiddenElements: true })).toBeTruthy());
+    expect(screen.getByTestId('purchase-sheet')).toBeTruthy();
+    expect(loadingToasts()).toBe(0);
+    expect(routeCount()).toBe(3);
+    await tap('purchase-sheet-close');
+    await tap('view-state-reload');
+    await waitFor(() => expect(screen.getByTestId('purchase-sheet')).toBeTruthy());
+    expect(opened.states).toEqual([
+      [1, SN],
+      [1, SN],
+    ]);
+  });
+
   it('a failed load shows the error view; "重新加载" loads again and tells the state again', async () => {
     road.api.on('/api/shop/order/info', { body: { code: 500, msg: '服务忙' } }, { times: 1 });
     const opened = await openDetail(null);

@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   title: { color: '#000000', fontWeight: 'bold' },
   button: { alignItems: 'center', justifyContent: 'center', borderColor: '#000000' },
   buttonText: { color: '#000000', fontWeight: '600' },
-  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
 });

@@ -1,7 +1,9 @@
-import { Toast } from '@/common/base/toast';
-import { BaseViewModel } from '@/common/base/view_model';
+import { Toast, toastStore } from '@/common/base/toast';
+import type { BaseViewModel } from '@/common/base/view_model';
+import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Log } from '@/common/utils/logger';
 import { InAppPurchase, type PurchaseHandler } from '@/components/in_app_purchase/in_app_purchase';
+import { receiptReportParams, sendReceiptReport } from '@/components/in_app_purchase/receipt_report';
 import { MethodsType } from '@/https/http_manager';
 import { OrderPayEntity, type OrderPayData } from '@/pages/activity/model/order_pay_entity';
 import {
@@ -69,12 +71,6 @@ function logFailure(e: unknown): void {
   Log.e(e);
 }
 
-/**
- * Sends the pay and receipt requests: their failures are told by a toast and never change the
- * payer page's own view state, so a failed payment leaves the page and the sheet as they were.
- */
-class PayActions extends BaseViewModel {}
-
 // TypeScript requires exactly `any[]` as the constructor arguments of a mixin's base.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type PayerBase = abstract new (...args: any[]) => BaseViewModel;
@@ -91,9 +87,16 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
     payAvailable = false;
     payMethods: SingleChooseHasDisabledModel<number>[] = [];
     choosePayment: SingleChooseHasDisabledModel<number> | null = null;
-    /** A pay request is under way: "确认支付" and "重新支付" wait for it. */
+    /**
+     * A payment is under way: "确认支付" and "重新支付" wait for it. On the store road it lasts
+     * until the store has answered the purchase request, so one tap buys once.
+     */
     payInFlight = false;
-    _payActions: PayActions | null = null;
+    private _gone: () => void = () => {};
+    /** Settles when the payer's page goes: a purchase the store never answers holds no lock beyond it. */
+    readonly _pageGone = new Promise<'gone'>((resolve) => {
+      this._gone = () => resolve('gone');
+    });
 
     // ---- the payer's values ----
 
@@ -139,11 +142,6 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
     }
 
     // ---- the road ----
-
-    get _actions(): PayActions {
-      this._payActions ??= new PayActions();
-      return this._payActions;
-    }
 
     /** Loads the methods into `payMethods` and `payAvailable`; "available" alone chooses the road. */
     async _getPaymentWays(): Promise<void> {
@@ -194,18 +192,18 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
 
     /**
      * Reports a store purchase. When the server accepts it (code 0, as a number or a text) the
-     * result page opens; the answer says whether it was accepted.
+     * result page opens; the answer says whether it was accepted. "product_id" is the one the
+     * purchase was tied to when given (null: none is sent), else this payer's.
      */
-    async callbackApplePay(paySn: string, orderSn: string, transactionId: string, receipt: string): Promise<boolean> {
-      const params: Record<string, string> = { orderSn, paySn };
-      if (this.payerSendsProductId()) params.product_id = this.payerProductId();
-      params.receipt_data = receipt;
-      params.transaction_id = transactionId;
-      const actions = this._actions;
-      const reply = await actions.runAction(() =>
-        actions.sendRequest('/api/shop/order/callback/apple', { method: MethodsType.POST, params, showLog: true }),
-      );
-      const accepted = String(reply.code) === '0';
+    async callbackApplePay(
+      paySn: string,
+      orderSn: string,
+      transactionId: string,
+      receipt: string,
+      productId: string | null = this._reportProductId(),
+    ): Promise<boolean> {
+      const params = receiptReportParams(paySn, orderSn, productId, transactionId, receipt);
+      const accepted = await this.runAction(() => sendReceiptReport(this, params));
       if (accepted && !this.disposed) this._pushResult(orderSn);
       return accepted;
     }
@@ -224,7 +222,7 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
     }
 
     dispose(): void {
-      this._payActions?.dispose();
+      this._gone();
       super.dispose();
     }
 
@@ -237,17 +235,23 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
       return false;
     }
 
+    _reportProductId(): string | null {
+      return this.payerSendsProductId() ? this.payerProductId() : null;
+    }
+
+    /**
+     * The pay request, on this payer's own request road: a failure sets the page's state as the
+     * failure mapping says, and its loading toast ends with it.
+     */
     async _sendPay(sn: string, method: number | null, channel: number, loading: string, showLog: boolean): Promise<OrderPayData | undefined> {
       Toast.loading(loading);
-      const actions = this._actions;
-      const reply = await actions.runAction(() =>
-        actions.sendRequest('/api/shop/order/pay', {
+      const reply = await this.runAction(() =>
+        this.sendRequest('/api/shop/order/pay', {
           method: MethodsType.POST,
           params: { sn, payment_method: method, payment_channel: channel, return_url: payReturnUrl() },
           showLog,
         }),
       );
-      Toast.dismissAll();
       return OrderPayEntity.fromJson(reply).data;
     }
 
@@ -257,6 +261,7 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
       this.payInFlight = true;
       try {
         const data = await this._sendPay(sn, method, H5_PAYMENT_CHANNEL, loading, showLog);
+        Toast.dismissAll();
         const url = cashierAddress(data?.action_url);
         if (url === null) throw new Error('h5支付页面不存在');
         // A reply without its order sn is answered for the order that was paid.
@@ -269,23 +274,43 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
       await this._afterCashier(orderSn);
     }
 
+    /**
+     * The store road. The payer stays locked, under its loading toast, from the tap until the
+     * store has answered the purchase request (delivered, failed or cancelled, or no such
+     * product), or until the page goes; a failure of the store itself ends it and shows nothing.
+     */
     async _payInStore(sn: string, loading: string, showLog: boolean): Promise<void> {
       this.payInFlight = true;
+      const mark = toastStore.mark();
       try {
+        Toast.loading(loading);
+        const uid = await this.runAction(() => this._buyerUid());
         const data = await this._sendPay(sn, STORE_PAYMENT_METHOD, STORE_PAYMENT_CHANNEL, loading, showLog);
         await InAppPurchase.initPlatformState(this._storePurchaseHandler);
-        const tie = { orderSn: this.payerStoreReportSn(sn), paySn: data?.paySn ?? '' };
-        InAppPurchase.applePayItem(this.payerProductId(), tie).catch(logFailure);
+        const tie = { orderSn: this.payerStoreReportSn(sn), paySn: data?.paySn ?? '', uid, reportProductId: this._reportProductId() };
+        const answer = await Promise.race([InAppPurchase.applePayItem(this.payerProductId(), tie), this._pageGone]);
+        Log.d(`store answer: ${answer}`);
       } finally {
+        // The loading toast ends here unless a message has taken its place.
+        if (!this.disposed && !toastStore.textShownSince(mark)) Toast.dismissAll();
         this.payInFlight = false;
       }
+    }
+
+    /** The signed-in user a store purchase is tied to; asked for when not known yet. */
+    async _buyerUid(): Promise<number> {
+      const user = GlobalModels.user;
+      if (user.userInfo.uid === 0) await user.getUserInfo();
+      const uid = user.userInfo.uid;
+      if (uid === 0) throw new Error('a store purchase needs a signed-in user');
+      return uid;
     }
 
     /** A delivered store purchase: reported for its own order; the store connection ends a second after the report. */
     readonly _storePurchaseHandler: PurchaseHandler = async (item, tie) => {
       const session = InAppPurchase.session;
       try {
-        return await this.callbackApplePay(tie.paySn, tie.orderSn, item.transactionId ?? '', item.transactionReceipt ?? '');
+        return await this.callbackApplePay(tie.paySn, tie.orderSn, item.transactionId ?? '', item.transactionReceipt ?? '', tie.reportProductId);
       } catch (e) {
         logFailure(e);
         return false;

@@ -1,7 +1,9 @@
+import { appConfig } from '@/config';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { Toast } from '@/common/base/toast';
 import { FileUtil } from '@/common/utils/file_util';
 import { consoleLine } from '@/common/utils/logger';
+import { serverAddress } from '@/common/utils/url';
 import { externalLinks } from '@/platform/external_links';
 import { fileSystem } from '@/platform/file_system';
 import { packageInstaller } from '@/platform/package_installer';
@@ -9,6 +11,23 @@ import { packageInstaller } from '@/platform/package_installer';
 export const APK_NAME = 'kelmio.apk';
 export const DOWNLOADING_TEXT = 'App下载中...';
 export const DOWNLOAD_FAILED_TEXT = 'App下载失败，请稍后重试';
+export const PACKAGE_REFUSED_TEXT = '安装包地址不安全，已停止更新';
+
+/**
+ * Why a package at `address` must not be installed, or null: it must be an https address on the
+ * API or H5 server or on one of the configured update hosts.
+ */
+export function packageAddressRefusal(address: string): string | null {
+  const target = serverAddress(address);
+  if (!target) return 'the package address names no one server';
+  if (target.scheme !== 'https') return 'the package address is not https';
+  const allowed = [
+    appConfig.apiBaseUrl,
+    appConfig.h5BaseUrl,
+    ...appConfig.updateHosts.map((host) => `https://${host}`),
+  ].map((origin) => serverAddress(origin)?.origin);
+  return allowed.includes(target.origin) ? null : 'the package address is on no server of the app';
+}
 
 /** What the download needs of the update dialog it was started from. */
 export interface UpdateDialogContext {
@@ -46,8 +65,9 @@ export class DownLoadMethod {
   constructor(readonly context: UpdateDialogContext) {}
 
   /**
-   * Android downloads and installs the package; elsewhere the address opens outside the app,
-   * and the dialog closes once it has opened (it stays when nothing can open it).
+   * Android downloads and installs the package (only from an address `packageAddressRefusal`
+   * accepts); elsewhere the address opens outside the app, and the dialog closes once it has
+   * opened (it stays when nothing can open it).
    */
   async updateApp(progress: (fraction: number) => void, address: string): Promise<void> {
     if (packageInstaller.installsPackages()) {
@@ -61,10 +81,18 @@ export class DownLoadMethod {
 
   /**
    * Downloads into "downloadApk/kelmio.apk" of the temporary directory, an older package removed
-   * first, then opens the installer. A failed or incomplete download is reported and leaves no
-   * package behind; the failure goes on to the caller.
+   * first, then opens the installer. A refused address, a failed download and one whose announced
+   * length did not arrive whole (or was never announced) are reported, install nothing and leave
+   * no package behind; the failure goes on to the caller.
    */
   async _downloadApp(progress: (fraction: number) => void, address: string): Promise<void> {
+    const refusal = packageAddressRefusal(address);
+    if (refusal) {
+      consoleLine(`e=${refusal}`);
+      Toast.show(PACKAGE_REFUSED_TEXT);
+      this.context.close();
+      throw new Error(refusal);
+    }
     if (DownLoadMethod._downloading) {
       Toast.show(DOWNLOADING_TEXT);
       this.context.close();
@@ -89,9 +117,11 @@ export class DownLoadMethod {
         progress(fraction);
         downloadProgress.set(fraction);
       });
-      // A connection cut before the end can still look like a finished download.
+      // A connection cut before the end can still look like a finished download: only a
+      // package of announced length that arrived whole is installed.
       const size = fileSystem.fileSize(fileUri);
-      if (total > 0 && size !== total) throw new Error(`the package arrived incomplete (${size} of ${total} bytes)`);
+      if (total <= 0) throw new Error(`the package's length was not announced (${size} bytes arrived)`);
+      if (size !== total) throw new Error(`the package arrived incomplete (${size} of ${total} bytes)`);
       downloaded = true;
       consoleLine('下载完毕咯-----');
       downloadProgress.set(null);

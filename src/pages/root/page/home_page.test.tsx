@@ -1,10 +1,12 @@
+import { StyleSheet } from 'react-native';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventBusUtil, HomeBannerEvent } from '@/common/base/event_bus';
 import { SpUtil } from '@/common/base/share_preference';
 import { Toast, toastStore } from '@/common/base/toast';
 import { GlobalModels } from '@/common/global_view_model/global_models';
+import { h } from '@/common/utils/screen_util';
 import { HomePage } from '@/pages/root/page/home_page';
-import { pageAfterDrag } from '@/pages/root/view/home_banner';
+import { BANNER_HEIGHT, pageAfterDrag } from '@/pages/root/view/home_banner';
 import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { externalLinks } from '@/platform/external_links';
 import { FakeVideoPlayer } from '@test/support/expo_video_mock';
@@ -38,8 +40,7 @@ function serveHome(slides: unknown[], rows: unknown[] = []): void {
 async function openHome(): Promise<HomePage> {
   const home = new HomePage();
   renderNavigator(home);
-  // The pinned tab bar is drawn twice: in the list and as its sticky copy.
-  await waitFor(() => expect(screen.getAllByTestId('home-tabs').length).toBeGreaterThan(0), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByTestId('home-tabs')).toBeTruthy(), { timeout: 10_000 });
   await settle();
   return home;
 }
@@ -79,6 +80,31 @@ describe('the home page', () => {
     expect(screen.getByTestId('home-bell-dot')).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByTestId('home-bell')));
     await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy());
+  });
+
+  it('the tab bar is pinned only once the list has scrolled past the banners above it', async () => {
+    serveHome([{ resType: 3 }], [{ id: 1, title: 'a', saleStatus: 2 }]);
+    await openHome();
+    const scroll = (y: number): Promise<void> =>
+      settle(() => fireEvent.scroll(screen.getByTestId('home-list'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 3000 }, layoutMeasurement: { width: 375, height: 812 } } }));
+    expect(screen.queryByTestId('home-tabs-pinned')).toBeNull();
+    const banners = h(BANNER_HEIGHT);
+    await scroll(banners);
+    expect(screen.queryByTestId('home-tabs-pinned')).toBeNull();
+    await scroll(banners + 1);
+    expect(screen.getByTestId('home-tabs-pinned')).toBeTruthy();
+    await settle(() => fireEvent.press(screen.getByTestId('home-pinned-tab-1')));
+    expect(screen.getByTestId('home-pinned-tab-1').props.accessibilityState).toEqual({ selected: true });
+    await scroll(0);
+    expect(screen.queryByTestId('home-tabs-pinned')).toBeNull();
+  });
+
+  it('without banners the bar is pinned as soon as the list moves', async () => {
+    serveHome([], [{ id: 1, title: 'a', saleStatus: 2 }]);
+    await openHome();
+    fireEvent.scroll(screen.getByTestId('home-list'), { nativeEvent: { contentOffset: { x: 0, y: 1 } } });
+    await settle();
+    expect(screen.getByTestId('home-tabs-pinned')).toBeTruthy();
   });
 
   it('the start checks run once after the first frame, however often the page redraws', async () => {
@@ -132,6 +158,21 @@ describe('the banners', () => {
     if (slide.type === 3) expect(canOpen).toHaveBeenCalledWith('weird://x');
     expect(toastStore.entries.map((e) => e.text)).toEqual(outcome === 'toast' ? ['服务器出现问题，请检查数据'] : []);
     void home;
+  });
+
+  it('the dots give way to the current banner video\'s controls once it has played; pages beside it offer no controls', async () => {
+    serveHome([{ resType: 2, url: 'http://127.0.0.1:1/v.mp4' }, { resType: 2, url: 'http://127.0.0.1:1/w.mp4' }]);
+    await openHome();
+    const [first] = FakeVideoPlayer.created;
+    await settle(() => first.setStatus('readyToPlay'));
+    expect(screen.getByTestId('home-banner-0-player').props.nativeControls).toBe(true);
+    expect(screen.getByTestId('home-banner-1-player').props.nativeControls).toBe(false);
+    const dotsOpacity = (): unknown => StyleSheet.flatten(screen.getByTestId('home-banner-dots').props.style).opacity;
+    expect(dotsOpacity()).toBeUndefined();
+    await settle(() => first.setPlaying(true));
+    expect(dotsOpacity()).toBe(0);
+    await settle(() => first.setPlaying(false));
+    expect(dotsOpacity()).toBe(0);
   });
 
   it('type 2 opens the drop detail of its id', async () => {

@@ -15,9 +15,10 @@ import { NftItemWidget } from '@/components/common/nft_item_widget';
 import { TimeLineInfo } from '@/components/common/time_line_info';
 import { TimerCountDown } from '@/components/common/timer_count_down';
 import type { HomeActivityDataList } from '@/pages/root/model/home_activity_entity';
-import { _TopBanner } from '@/pages/root/view/home_banner';
+import { BANNER_HEIGHT, _TopBanner } from '@/pages/root/view/home_banner';
 import { cardTime, saleTimeOverlay, showSaleTime } from '@/pages/root/view_model/home_sale_time';
 import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
+import { readScrollOffset } from '@/platform/scroll_position';
 
 function logFailure(e: unknown): void {
   Log.e(e);
@@ -92,10 +93,11 @@ const HomeDropCell = React.memo(function HomeDropCell({
   );
 });
 
-/** The two tabs, pinned at the top while the list scrolls. */
-function StickyTabBarDelegate({ model }: { model: HomeViewModel }): React.JSX.Element {
+/** The two tabs: in the list under the banners, and pinned at the top once the list has scrolled under them. */
+function StickyTabBarDelegate({ model, pinned = false }: { model: HomeViewModel; pinned?: boolean }): React.JSX.Element {
+  const tabId = pinned ? 'home-pinned-tab' : 'home-tab';
   return (
-    <View testID="home-tabs" style={[styles.tabBar, { height: h(50), paddingHorizontal: w(15) }]}>
+    <View testID={pinned ? 'home-tabs-pinned' : 'home-tabs'} style={[styles.tabBar, { height: h(50), paddingHorizontal: w(15) }]}>
       {model.tabTitles.map((title, index) => {
         const selected = index === model.currentTabIndex;
         const label = (
@@ -104,7 +106,7 @@ function StickyTabBarDelegate({ model }: { model: HomeViewModel }): React.JSX.El
         return (
           <Pressable
             key={title}
-            testID={`home-tab-${index}`}
+            testID={`${tabId}-${index}`}
             accessibilityState={{ selected }}
             onPress={() => model.setCurrentTabIndex(index)}
             style={[styles.tab, { width: w(110), height: h(36), marginRight: w(10) }]}
@@ -119,6 +121,17 @@ function StickyTabBarDelegate({ model }: { model: HomeViewModel }): React.JSX.El
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/** The pinned copy of the tabs, drawn only while the list lies scrolled under the tab bar. */
+function PinnedTabs({ model, pinned }: { model: HomeViewModel; pinned: ValueNotifier<boolean> }): React.JSX.Element | null {
+  useNotifier(pinned);
+  if (!pinned.value) return null;
+  return (
+    <View style={styles.pinned}>
+      <StickyTabBarDelegate model={model} pinned />
     </View>
   );
 }
@@ -164,8 +177,9 @@ function HomeList({ page, context }: { page: HomePage; context: BuildContext }):
 
   const items: HomeItem[] = [];
   if (slides.length > 0) items.push({ kind: 'banner' });
-  const tabsAt = items.length;
   items.push({ kind: 'tabs' });
+  // The list's own tab bar lies under the banners; past it the pinned copy shows.
+  const tabsOffset = slides.length > 0 ? h(BANNER_HEIGHT) : 0;
   if (model.list.length === 0) items.push({ kind: 'empty' });
   else model.list.forEach((row, index) => items.push({ kind: 'drop', row, index }));
 
@@ -196,26 +210,40 @@ function HomeList({ page, context }: { page: HomePage; context: BuildContext }):
     model.onLoadData().catch(logFailure);
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => page._onScroll(e.nativeEvent.contentOffset.y);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const offset = e.nativeEvent.contentOffset.y;
+    page._onScroll(offset);
+    page._pinTabs(offset > tabsOffset);
+  };
+
+  // A page shown again may lie where it was scrolled to while it was hidden, with no scroll event.
+  const onLayout = (): void => {
+    const offset = readScrollOffset(list.current?.getScrollableNode());
+    if (offset === null) return;
+    page._onScroll(offset);
+    page._pinTabs(offset > tabsOffset);
+  };
 
   return (
-    <FlashList
-      ref={list}
-      testID="home-list"
-      data={items}
-      extraData={tabIndex}
-      renderItem={renderItem}
-      keyExtractor={(item) => (item.kind === 'drop' ? `drop-${item.row.id ?? 'x'}-${item.index}` : item.kind)}
-      getItemType={(item) => item.kind}
-      stickyHeaderIndices={[tabsAt]}
-      refreshing={controller.isRefreshing}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      ListFooterComponent={<HomeFooter model={model} />}
-    />
+    <View style={styles.fill} onLayout={onLayout}>
+      <FlashList
+        ref={list}
+        testID="home-list"
+        data={items}
+        extraData={tabIndex}
+        renderItem={renderItem}
+        keyExtractor={(item) => (item.kind === 'drop' ? `drop-${item.row.id ?? 'x'}-${item.index}` : item.kind)}
+        getItemType={(item) => item.kind}
+        refreshing={controller.isRefreshing}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListFooterComponent={<HomeFooter model={model} />}
+      />
+      <PinnedTabs model={model} pinned={page.tabsPinned} />
+    </View>
   );
 }
 
@@ -261,6 +289,8 @@ function HomeBody({ page, context }: { page: HomePage; context: BuildContext }):
 export class HomePage extends BasePage<HomeViewModel> {
   /** The app bar's white background, 0 at the top. */
   readonly appBarAlpha = new ValueNotifier(0);
+  /** Whether the list has scrolled under its tab bar, which then shows pinned at the top. */
+  readonly tabsPinned = new ValueNotifier(false);
 
   constructor() {
     super(new HomeViewModel());
@@ -271,12 +301,18 @@ export class HomePage extends BasePage<HomeViewModel> {
     this.appBarAlpha.value = Math.min(1, Math.max(0, offset / HOME_SCROLL_DISTANCE));
   }
 
+  /** The pinned tab bar shows once the list has scrolled under its own one. */
+  _pinTabs(pinned: boolean): void {
+    this.tabsPinned.value = pinned;
+  }
+
   build(context: BuildContext): React.ReactNode {
     return <HomeBody page={this} context={context} />;
   }
 
   dispose(): void {
     this.appBarAlpha.dispose();
+    this.tabsPinned.dispose();
     super.dispose();
   }
 }
@@ -290,5 +326,6 @@ const styles = StyleSheet.create({
   tabMarker: { alignItems: 'center', justifyContent: 'center' },
   tabText: { fontWeight: 'bold' },
   dot: { position: 'absolute', top: 0, right: 0 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
 });

@@ -92,7 +92,7 @@ export class SystemNotificationPage extends BasePage<SystemNotificationViewModel
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   clip: { overflow: 'hidden' },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
   card: { backgroundColor: '#FFFFFF', borderColor: '#333333' },
   title: { color: '#000000', fontWeight: '500' },
   content: { color: '#333333' },

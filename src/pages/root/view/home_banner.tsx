@@ -1,16 +1,18 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { EventBusUtil, HomeBannerEvent } from '@/common/base/event_bus';
 import type { BuildContext } from '@/common/base/navigator';
 import { Log } from '@/common/utils/logger';
 import { h, r, w } from '@/common/utils/screen_util';
 import { ImageLoader } from '@/components/common/image_loader';
+import { LazyNetworkVideo } from '@/components/common/lazy_network_video';
 import type { HomeDataSlideList } from '@/pages/root/model/home_entity';
 import type { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { horizontalPanStyle } from '@/platform/pan_style';
-import { LazyNetworkVideo } from '@/components/common/lazy_network_video';
 import type { NetworkVideoHandle } from '@/platform/video_player';
 
+/** The carousel's height in height units. */
+export const BANNER_HEIGHT = 140;
 export const BANNER_VIEWPORT_FRACTION = 0.9;
 export const BANNER_SIDE_SCALE = 0.8;
 export const BANNER_REFERENCE_HEIGHT = 155;
@@ -29,8 +31,21 @@ export function pageAfterDrag(index: number, dx: number, vx: number, pageWidth: 
   return Math.max(0, Math.min(count - 1, next));
 }
 
-/** A banner video: a spinner until it is ready; every banner change pauses it. */
-const _ShowVideo = React.memo(function ShowVideo({ url, testID }: { url: string; testID: string }): React.JSX.Element {
+/**
+ * A banner video: a spinner until it is ready; every banner change pauses it. Its controls are
+ * offered on the current page only, and its picture covers the page as an image banner's does.
+ */
+const _ShowVideo = React.memo(function ShowVideo({
+  url,
+  testID,
+  current,
+  onStart,
+}: {
+  url: string;
+  testID: string;
+  current: boolean;
+  onStart: () => void;
+}): React.JSX.Element {
   const video = useRef<NetworkVideoHandle>(null);
   useEffect(() => {
     if (url === '') return undefined;
@@ -38,11 +53,32 @@ const _ShowVideo = React.memo(function ShowVideo({ url, testID }: { url: string;
     return () => subscription.cancel();
   }, [url]);
   if (url === '') return ImageLoader.extendedImageLoader('', { style: styles.fill, testID });
-  return <LazyNetworkVideo ref={video} url={url} testID={testID} style={styles.fill} loading={<ActivityIndicator size="small" />} />;
+  return (
+    <LazyNetworkVideo
+      ref={video}
+      url={url}
+      testID={testID}
+      style={styles.fill}
+      fit="cover"
+      controls={current}
+      onStart={onStart}
+      loading={<ActivityIndicator size="small" />}
+    />
+  );
 });
 
-function BannerPage({ slide, index, model, context }: { slide: HomeDataSlideList; index: number; model: HomeViewModel; context: BuildContext }): React.JSX.Element {
+interface BannerPageProps {
+  slide: HomeDataSlideList;
+  index: number;
+  current: boolean;
+  model: HomeViewModel;
+  context: BuildContext;
+  onVideoStart: (index: number) => void;
+}
+
+function BannerPage({ slide, index, current, model, context, onVideoStart }: BannerPageProps): React.JSX.Element {
   const testID = `home-banner-${index}`;
+  const onStart = useCallback(() => onVideoStart(index), [onVideoStart, index]);
   if (slide.resType === 1) {
     return ImageLoader.extendedImageLoader(slide.cover, {
       context,
@@ -55,7 +91,7 @@ function BannerPage({ slide, index, model, context }: { slide: HomeDataSlideList
       testID,
     });
   }
-  if (slide.resType === 2) return <_ShowVideo url={slide.url ?? ''} testID={testID} />;
+  if (slide.resType === 2) return <_ShowVideo url={slide.url ?? ''} testID={testID} current={current} onStart={onStart} />;
   return <View testID={testID} style={styles.fill} />;
 }
 
@@ -102,6 +138,9 @@ export const _TopBanner = React.memo(function TopBanner({ slides, model, context
   // The page the pager is on, read by the gesture's handlers between renders.
   const [current] = useState(() => new PagerPosition());
   const [translate] = useState(() => new Animated.Value(0));
+  // Pages whose video has played: their controls take the bottom of the page, where the dots would sit.
+  const [startedVideos, setStartedVideos] = useState<ReadonlySet<number>>(() => new Set());
+  const onVideoStart = useCallback((page: number) => setStartedVideos((before) => new Set(before).add(page)), []);
   const count = slides.length;
 
   const responder = useMemo(() => {
@@ -124,11 +163,22 @@ export const _TopBanner = React.memo(function TopBanner({ slides, model, context
   }, [translate, pageWidth, count, model, current]);
 
   return (
-    <View testID="home-banner" style={[styles.clip, horizontalPanStyle, { height: h(140) }]} {...responder.panHandlers}>
+    <View testID="home-banner" style={[styles.clip, horizontalPanStyle, { height: h(BANNER_HEIGHT) }]} {...responder.panHandlers}>
       <Animated.View style={[styles.row, { width: pageWidth * count, marginLeft: inset, transform: [{ translateX: translate }] }]}>
-        {slides.map((slide, i) => _buildPageItem(i, index, pageWidth, <BannerPage slide={slide} index={i} model={model} context={context} />))}
+        {slides.map((slide, i) =>
+          _buildPageItem(
+            i,
+            index,
+            pageWidth,
+            <BannerPage slide={slide} index={i} current={i === index} model={model} context={context} onVideoStart={onVideoStart} />,
+          ),
+        )}
       </Animated.View>
-      <View testID="home-banner-dots" style={[styles.dots, { bottom: h(10) }]} pointerEvents="none">
+      <View
+        testID="home-banner-dots"
+        style={[styles.dots, { bottom: h(10) }, startedVideos.has(index) ? styles.hidden : null]}
+        pointerEvents="none"
+      >
         {slides.map((_slide, i) => (
           <View
             key={i}
@@ -148,4 +198,5 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { backgroundColor: '#FFFFFF' },
   dotCurrent: { backgroundColor: '#999999' },
+  hidden: { opacity: 0 },
 });

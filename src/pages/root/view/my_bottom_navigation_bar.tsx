@@ -91,7 +91,9 @@ export function MyBottomNavigationBar({ items, currentIndex, onTap }: MyBottomNa
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  row: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  // Its items are as high as the bar under a 2-unit top padding: their empty foot is cut at the
+  // bar's edge rather than hang below the screen.
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
   item: { alignItems: 'center' },
   highlight: { alignItems: 'center', justifyContent: 'center' },
 });

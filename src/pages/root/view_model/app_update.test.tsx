@@ -1,4 +1,5 @@
 import React from 'react';
+import { appConfig, overrideConfig } from '@/config';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppNavigator, navigatorKey, popRoute } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
@@ -8,7 +9,7 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Device } from '@/common/utils/device';
 import { ToastOverlay } from '@/components/common/toast_overlay';
 import { HomePage } from '@/pages/root/page/home_page';
-import { APK_NAME, DOWNLOAD_FAILED_TEXT, downloadProgress } from '@/pages/root/method/download_method';
+import { APK_NAME, DOWNLOAD_FAILED_TEXT, PACKAGE_REFUSED_TEXT, downloadProgress } from '@/pages/root/method/download_method';
 import { UpdateProgressBar } from '@/pages/root/view/update_progress_bar';
 import { DEFAULT_UPDATE_MESSAGE, UpdateDialogs, UpdateKind } from '@/pages/root/view/update_dialogs';
 import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
@@ -18,7 +19,7 @@ import { packageInstaller } from '@/platform/package_installer';
 import { installFakeFileSystem, type FakeFileSystem } from '@test/support/fake_file_system';
 import type { FakeReply } from '@test/support/fake_server';
 import { captureLogs, type CapturedLog } from '@test/support/log_capture';
-import { nodeDownload } from '@test/support/node_downloader';
+import { namedDownload, type NamedDownload } from '@test/support/node_downloader';
 import { requestRoadForTests } from '@test/support/request_road';
 import { settle, warmUp } from '@test/support/test_pages';
 import { preloadEntityRegistry } from '@test/support/preload';
@@ -199,24 +200,42 @@ describe('the version check', () => {
 });
 
 describe('"立即更新"', () => {
+  // The package server under public https names, answered by the API's fake.
+  const UPDATE_HOST = 'https://updates.kelmio.example';
+  const H5_HOST = 'https://h5.kelmio.example';
+  const PACKAGE_URL = `${UPDATE_HOST}/downloads/kelmio.apk`;
   let files: FakeFileSystem;
   let install: jest.SpyInstance;
+  let download: NamedDownload;
+  let configured: { updateHosts: readonly string[]; h5BaseUrl: string };
   beforeEach(() => {
+    configured = { updateHosts: appConfig.updateHosts, h5BaseUrl: appConfig.h5BaseUrl };
+    overrideConfig({ updateHosts: ['updates.kelmio.example'] });
     files = installFakeFileSystem();
     jest.spyOn(packageInstaller, 'installsPackages').mockReturnValue(true);
-    jest.spyOn(packageInstaller, 'download').mockImplementation(nodeDownload);
+    download = namedDownload({
+      [UPDATE_HOST]: road.api,
+      [H5_HOST]: road.api,
+      'https://other.kelmio-mirror.example': road.api,
+      'https://updates.kelmio.example:8443': road.api,
+      'http://updates.kelmio.example': road.api,
+    });
+    jest.spyOn(packageInstaller, 'download').mockImplementation(download);
     install = jest.spyOn(packageInstaller, 'install').mockResolvedValue();
   });
-  afterEach(() => files.remove());
+  afterEach(() => {
+    files.remove();
+    overrideConfig(configured);
+  });
 
   const PACKAGE = Buffer.alloc(64 * 1024, 7);
   const packagePath = `downloadApk/${APK_NAME}`;
 
   const PACKAGE_HEADERS = { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(PACKAGE.length) };
 
-  function offerPackage(reply: FakeReply = { body: PACKAGE, headers: PACKAGE_HEADERS }): void {
+  function offerPackage(reply: FakeReply = { body: PACKAGE, headers: PACKAGE_HEADERS }, address = PACKAGE_URL): void {
     road.api.on('/downloads/kelmio.apk', reply);
-    offer({ ...NEWER, upgrade_type: 1, download_url: `${road.api.origin}/downloads/kelmio.apk` });
+    offer({ ...NEWER, upgrade_type: 1, download_url: address });
   }
 
   const toasts = (): string[] => toastStore.entries.map((e) => e.text);
@@ -274,7 +293,7 @@ describe('"立即更新"', () => {
     });
     jest.spyOn(packageInstaller, 'download').mockImplementation((url, fileUri, onProgress) => {
       order.push('download');
-      return nodeDownload(url, fileUri, onProgress);
+      return download(url, fileUri, onProgress);
     });
     await startUntilSettled();
     await settle(() => fireEvent.press(screen.getByTestId('update-now')));
@@ -283,9 +302,38 @@ describe('"立即更新"', () => {
     expect(files.exists(packagePath)).toBe(true);
   });
 
+  it('a package on the H5 server installs too', async () => {
+    overrideConfig({ h5BaseUrl: H5_HOST });
+    offerPackage(undefined, `${H5_HOST}/downloads/kelmio.apk`);
+    await startUntilSettled();
+    await settle(() => fireEvent.press(screen.getByTestId('update-now')));
+    await waitFor(() => expect(install).toHaveBeenCalledTimes(1));
+  });
+
+  it.each<[string, () => string]>([
+    ['plain http on the API server', () => `${road.api.origin}/downloads/kelmio.apk`],
+    ['plain http on an update host', () => 'http://updates.kelmio.example/downloads/kelmio.apk'],
+    ['another host', () => 'https://other.kelmio-mirror.example/downloads/kelmio.apk'],
+    ['another port of an update host', () => 'https://updates.kelmio.example:8443/downloads/kelmio.apk'],
+    ['user information before an update host', () => 'https://other.kelmio-mirror.example@updates.kelmio.example/downloads/kelmio.apk'],
+    ['a backslash before "@"', () => 'https://other.kelmio-mirror.example\\@updates.kelmio.example/downloads/kelmio.apk'],
+  ])('a package address of %s is refused with a toast: nothing downloaded or installed', async (_name, address) => {
+    offerPackage(undefined, address());
+    const home = await startUntilSettled();
+    await settle(() => fireEvent.press(screen.getByTestId('update-now')));
+    await waitForChecks(home);
+    expect(toasts()).toEqual([PACKAGE_REFUSED_TEXT]);
+    expect(dialog()).toBeNull();
+    expect(download.asked).toEqual([]);
+    expect(road.api.received('/downloads/kelmio.apk')).toHaveLength(0);
+    expect(install).not.toHaveBeenCalled();
+    expect(files.exists(packagePath)).toBe(false);
+  });
+
   it.each<[string, FakeReply]>([
     ['a missing package', { status: 404, body: 'not found' }],
     ['a connection cut before the end', { body: PACKAGE, headers: PACKAGE_HEADERS, truncate: true }],
+    ['a package of unannounced length', { body: PACKAGE, headers: { 'content-type': 'application/vnd.android.package-archive' } }],
   ])('%s is reported and leaves no package behind', async (_name, reply) => {
     offerPackage(reply);
     await startUntilSettled();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Image as Picture } from 'expo-image';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appConfig } from '@/config';
@@ -28,7 +29,9 @@ function AboutBody({ context }: { context: BuildContext }): React.JSX.Element {
   const picture = asset('assets/images/common/组32.png');
   return (
     <View testID="about-page" style={styles.fill}>
-      {MyAppBar.build(context, '关于Kelmio', { flexibleSpace: <Image source={picture} style={[styles.picture, styles.top]} /> })}
+      {MyAppBar.build(context, '关于Kelmio', {
+        flexibleSpace: <Picture testID="about-bar-picture" source={picture} contentFit="cover" contentPosition="top" style={styles.barPicture} />,
+      })}
       <ScrollView style={styles.fill} bounces={false}>
         <View style={{ height: height - insets.top - h(50) }}>
           <Image source={picture} style={[styles.picture, styles.bottom]} />
@@ -70,9 +73,10 @@ export class AboutPage extends BasePage<AboutViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Fitted to the width.
-  picture: { position: 'absolute', left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
-  top: { top: 0 },
+  // Fitted to the width (its height follows, not the picture's pixel size).
+  picture: { position: 'absolute', left: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
+  // The bar shows the picture's top, fitted to the width and cut to the bar's box.
+  barPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   bottom: { bottom: 0 },
   column: { alignItems: 'center' },
   version: { color: '#333333' },

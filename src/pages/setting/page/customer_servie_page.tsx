@@ -16,13 +16,13 @@ const LOGO_RATIO = 240 / 90;
 function QrBox({ type }: { type: number }): React.JSX.Element {
   // Read once, when the page is built; later app information is not followed.
   const [address] = useState(() => GlobalModels.user.appInfo?.customerServiceWechat ?? '');
-  const box = { width: w(210), height: w(210) };
+  const box = { width: w(210), height: h(210) };
   if (type === 0) {
     return ImageLoader.extendedImageLoader(address, { style: box, fit: 'contain', testID: 'customer-service-qr' });
   }
   return (
     <View testID="invoice-qr" style={[box, styles.white, { padding: w(10) }]}>
-      <Image source={asset('assets/images/common/receipt-code.jpg')} resizeMode="contain" style={styles.fill} />
+      <Image testID="invoice-qr-picture" source={asset('assets/images/common/receipt-code.jpg')} resizeMode="contain" style={styles.picture} />
     </View>
   );
 }
@@ -69,8 +69,10 @@ export class CustomerServiePage extends BasePage<CustomerServiceViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Sized to the box inside the margin: without a size of its own a bundled picture is drawn at its pixel size on the web.
+  picture: { width: '100%', height: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
   card: { borderColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   white: { backgroundColor: '#FFFFFF' },
   caption: {

@@ -73,7 +73,7 @@ export class HelpFeedBackPage extends BasePage<HelpFeedBackViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
   card: { backgroundColor: '#FFFFFF', borderColor: '#000000' },
   textArea: { backgroundColor: '#E3F3EF' },
   submit: { backgroundColor: '#BEE3DB', alignItems: 'center', justifyContent: 'center' },

@@ -67,7 +67,7 @@ function ClearCacheDialog({ onConfirm }: { onConfirm: (close: () => void) => Pro
           <AppText style={[styles.question, { fontSize: sp(16) }]}>确定清理本地缓存数据吗？</AppText>
         </View>
         <View style={[styles.black, { height: h(1) }]} />
-        <View style={[styles.row, { height: h(50) }]}>
+        <View style={[styles.buttons, { height: h(50) }]}>
           <Pressable testID="clear-cache-cancel" style={[styles.half, styles.white]} onPress={() => close()}>
             <AppText style={[label, { color: '#000000' }]}>取消</AppText>
           </Pressable>
@@ -204,13 +204,15 @@ export class SettingPage extends BasePage<SettingViewModel> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
   block: { backgroundColor: '#FFFFFF', borderColor: '#000000' },
   item: { flexDirection: 'row', alignItems: 'center' },
   itemTitle: { color: '#000000', fontWeight: 'bold' },
   arrow: { borderTopWidth: 1.5, borderRightWidth: 1.5, borderColor: '#999999', transform: [{ rotate: '45deg' }] },
   grey: { color: '#999999' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The two buttons and the line between them take the row's whole height.
+  buttons: { flexDirection: 'row', alignItems: 'stretch' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   question: { color: '#000000' },

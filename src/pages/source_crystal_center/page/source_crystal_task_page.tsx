@@ -132,7 +132,7 @@ export class SourceCrystalTaskPage extends BasePage<SourceCrystalTaskViewModel> 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Fitted to the width, from the top.
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 375 / 812 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', aspectRatio: 375 / 812 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderColor: '#000000' },
   button: { alignItems: 'center', justifyContent: 'center' },

@@ -220,7 +220,7 @@ async function fillCells(): Promise<void> {
 const routeCount = (): number => navigatorKey.getRootState()?.routes.length ?? 0;
 
 describe('the submission', () => {
-  it('a double tap on "确认" sends one submission with the body by pair; the success dialog then closes with the page', async () => {
+  it('a double tap on "确认" sends one submission with the body by pair; "好的" closes the success dialog and the page', async () => {
     await openRecipe();
     await fillCells();
     road.api.on('/api/synth', { body: { code: 0, msg: 'ok', data: null }, delayMs: 150 });
@@ -245,9 +245,6 @@ describe('the submission', () => {
     expect(screen.getByText('已成功合成')).toBeTruthy();
     expect(screen.getByText('藏品将在2个工作日内空投到您的账户中')).toBeTruthy();
 
-    // A tap outside does not close it onto the spent material.
-    await tap('dialog-barrier');
-    expect(screen.getByTestId('synth-success-dialog')).toBeTruthy();
     await tap('synth-success-ok');
     await waitFor(() => expect(routeCount()).toBe(1));
     expect(screen.getByTestId('page-list')).toBeTruthy();
@@ -269,15 +266,30 @@ describe('the submission', () => {
     expect(road.api.received('/api/synth')).toHaveLength(1);
   });
 
-  it('the back key on the success dialog closes the page as well', async () => {
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back key', () => navigatorKey.goBack()],
+  ])('%s closes only the success dialog: the recipe page stays with its chosen items, and the button still opens the confirmation', async (_how, dismiss) => {
     await openRecipe();
     await fillCells();
     road.api.ok('/api/synth', null);
     await tap('synth-submit');
     await tap('synth-confirm-ok');
     await shows('synth-success-dialog');
-    await settle(() => navigatorKey.goBack());
-    await waitFor(() => expect(routeCount()).toBe(1));
+    await settle(dismiss);
+    await until(() => screen.queryByTestId('synth-success-dialog') === null);
+    expect(routeCount()).toBe(2);
+    expect(countLine()).toBe('已放置：3/3 （请谨慎操作）');
+    expect(screen.getByTestId('synth-cell-0-picture')).toBeTruthy();
+
+    await tap('synth-submit');
+    expect(screen.getByTestId('synth-confirm-dialog')).toBeTruthy();
+    // Spent material sent again is the platform's to refuse, with its message.
+    road.api.on('/api/synth', { body: { code: 4100, msg: '藏品不存在或已被使用' } });
+    await tap('synth-confirm-ok');
+    await waitFor(() => expect(toasts()).toContain('藏品不存在或已被使用'));
+    expect(road.api.received('/api/synth')).toHaveLength(2);
+    expect(screen.getByTestId('synth-confirm-dialog')).toBeTruthy();
   });
 
   it('a refused submission keeps the confirmation and the chosen items, and "确认" works again', async () => {

@@ -174,7 +174,7 @@ export class SynthesizesInfoPage extends BasePage<SynthesizerInfoViewModel> {
     );
     return (
       <View testID="synthesizes-info-page" style={styles.fill}>
-        <Image source={asset('assets/images/common/H5-bg.jpg')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <Image source={asset('assets/images/common/H5-bg.jpg')} resizeMode="stretch" style={styles.stretched} />
         {MyAppBar.build(context, this.item.name, { titleColor: '#FFFFFF', flexibleSpace: <View />, actions: [rules] })}
         <View style={styles.fill}>
           <ConsumerWidget<SynthesizerInfoViewModel> type={SynthesizerInfoViewModel} builder={() => <RecipeBody />} />
@@ -185,6 +185,8 @@ export class SynthesizesInfoPage extends BasePage<SynthesizerInfoViewModel> {
 }
 
 const styles = StyleSheet.create({
+  // Sized to the box: a bundled picture without a size of its own is drawn at its pixel size on the web.
+  stretched: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1 },
   corner: { position: 'absolute', top: 0, left: 0 },
   centred: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -26,7 +26,7 @@ function _UpcomingForSynthesizer({ item, onTap }: { item: SynthesizerList; onTap
   const side = w(90);
   return (
     <Pressable testID={`synth-item-${item.id}`} onPress={onTap} style={[styles.tile, { width: w(TILE_WIDTH), height: h(UPCOMING_HEIGHT) }]}>
-      <Image source={asset('assets/images/common/bg_ractangle_2.png')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={asset('assets/images/common/bg_ractangle_2.png')} resizeMode="stretch" style={styles.stretched} />
       <View style={[styles.row, { paddingHorizontal: w(15) }]}>
         <CutPicture testID={`synth-item-${item.id}-picture`} clipper={new TrianglePath(20, 30)} source={item.background} width={side} height={side} />
         <View style={[styles.column, { marginLeft: w(15) }]}>
@@ -57,7 +57,7 @@ function _SynthesizingItem({ item, onTap }: { item: SynthesizerList; onTap: () =
         testID={`synth-item-${item.id}-frame`}
         source={asset(ended ? 'assets/images/common/bg_syn_gray.png' : 'assets/images/common/bg_rectangle.png')}
         resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
+        style={styles.stretched}
       />
       <Image source={asset('assets/images/common/bg_yellow.png')} resizeMode="repeat" style={[styles.strip, { height: h(8), top: h(4) }]} />
       <View style={{ position: 'absolute', top: h(16), left: w(15), width: pictureWidth, height: pictureHeight }}>
@@ -71,7 +71,7 @@ function _SynthesizingItem({ item, onTap }: { item: SynthesizerList; onTap: () =
             width={pictureWidth}
             height={pictureHeight}
             opacity={0.4}
-            style={StyleSheet.absoluteFill}
+            style={styles.stretched}
           />
         ) : null}
       </View>
@@ -125,7 +125,7 @@ export class SynthesizesPage extends BasePage<SynthesizerViewModel> {
   build(context: BuildContext): React.ReactNode {
     return (
       <View testID="synthesizes-page" style={styles.fill}>
-        <Image source={asset('assets/images/common/H5-bg.jpg')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <Image source={asset('assets/images/common/H5-bg.jpg')} resizeMode="stretch" style={styles.stretched} />
         {MyAppBar.build(context, '合成升级', { titleColor: '#FFFFFF', flexibleSpace: <View /> })}
         <View style={styles.fill}>
           <ConsumerWidget<SynthesizerViewModel>
@@ -140,6 +140,8 @@ export class SynthesizesPage extends BasePage<SynthesizerViewModel> {
 }
 
 const styles = StyleSheet.create({
+  // Sized to the box: a bundled picture without a size of its own is drawn at its pixel size on the web.
+  stretched: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1 },
   corner: { position: 'absolute', top: 0, left: 0 },
   rowBox: { alignItems: 'center' },

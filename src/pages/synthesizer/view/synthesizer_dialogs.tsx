@@ -56,6 +56,9 @@ function ConfirmAlert({ model }: { model: SynthesizerInfoViewModel }): React.JSX
   );
 }
 
+/** The result "好的" closes the success dialog with. */
+const SUCCESS_OK = 'ok';
+
 /** "已成功合成"; "好的" closes it. */
 function SccessAlert(): React.JSX.Element {
   const close = useCloseDialog();
@@ -65,7 +68,7 @@ function SccessAlert(): React.JSX.Element {
       <Pressable
         testID="synth-success-ok"
         style={[styles.button, { width: w(PANEL_WIDTH), height: h(44), marginTop: h(20), backgroundColor: SYNTH_YELLOW }]}
-        onPress={() => close()}
+        onPress={() => close(SUCCESS_OK)}
       >
         <AppText style={[styles.buttonText, styles.dark, { fontSize: sp(16) }]}>好的</AppText>
       </Pressable>
@@ -80,7 +83,7 @@ function ShowBottomActionAlert({ model }: { model: SynthesizerInfoViewModel }): 
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View testID="synth-rules-dialog" style={{ width: w(300), height: h(380) }}>
-        <Image source={asset('assets/images/common/bg_rectangle_4.png')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <Image source={asset('assets/images/common/bg_rectangle_4.png')} resizeMode="stretch" style={styles.stretched} />
         <View style={[styles.rulesBody, { paddingTop: h(25), paddingHorizontal: w(25) }]}>
           <AppText style={[styles.title, { fontSize: sp(18) }]}>说 明</AppText>
           <YellowBar />
@@ -105,9 +108,9 @@ export const SynthesizerDialogs = {
     await showDialog(() => <ConfirmAlert model={model} />);
   },
 
-  /** Only "好的" (or the system back key) closes it; resolves once it has closed. */
-  async showSuccess(): Promise<void> {
-    await showDialog(() => <SccessAlert />, { barrierDismissible: false });
+  /** A tap outside closes it too; resolves once it has closed, true when by "好的". */
+  async showSuccess(): Promise<boolean> {
+    return (await showDialog(() => <SccessAlert />)) === SUCCESS_OK;
   },
 
   async showRules(model: SynthesizerInfoViewModel): Promise<void> {
@@ -116,6 +119,8 @@ export const SynthesizerDialogs = {
 };
 
 const styles = StyleSheet.create({
+  // Sized to the box: a bundled picture without a size of its own is drawn at its pixel size on the web.
+  stretched: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rulesBody: { flex: 1, alignItems: 'center' },

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { h, sp, w } from '@/common/utils/screen_util';
 import { AppText } from '@/components/common/app_text';
@@ -46,12 +46,16 @@ const PERSPECTIVE = 1 / 0.006;
 const DIGIT_WIDTH = 30;
 const DIGIT_HEIGHT = 34;
 
-/** One half of a digit: the number in white on black, only its top or bottom half showing. */
+/**
+ * One half of a digit: the number in white on black, only its top or bottom half showing. The
+ * halves are drawing only (the digit carries its number as its label), so they are hidden from
+ * assistive technology.
+ */
 export function ClipRectText({ number, alignment }: { number: number; alignment: 'top' | 'bottom' }): React.JSX.Element {
   const width = w(DIGIT_WIDTH);
   const height = h(DIGIT_HEIGHT);
   return (
-    <View style={{ width, height: height / 2, overflow: 'hidden' }}>
+    <View aria-hidden style={{ width, height: height / 2, overflow: 'hidden' }}>
       <View style={[styles.digitBox, { width, height, marginTop: alignment === 'bottom' ? -height / 2 : 0 }]}>
         <AppText style={[styles.digitText, { fontSize: sp(22), lineHeight: height }]}>{String(number)}</AppText>
       </View>
@@ -59,11 +63,23 @@ export function ClipRectText({ number, alignment }: { number: number; alignment:
   );
 }
 
-const fullTurn = (sign: 1 | -1): Animated.InterpolationConfigType => ({
-  inputRange: [REST_ANGLE, EDGE_ON],
-  outputRange: [`${sign * REST_ANGLE}rad`, `${sign * EDGE_ON}rad`],
-  extrapolate: 'clamp',
-});
+/**
+ * The two flaps of a flip, driven by one progress from 0 to 2: up to 1 the upper flap falls by
+ * the animation's angle (0.0001 to pi/2), from 1 the lower flap comes down by minus that angle
+ * run back (the second half); the flap that is not turning stands edge-on. Both flaps stay bound
+ * to the progress for the digit's life: a flap that let go of it would stop a running flip.
+ */
+function flapTurns(progress: Animated.Value): { top: Animated.AnimatedInterpolation<string>; bottom: Animated.AnimatedInterpolation<string> } {
+  const rad = (angle: number): string => `${angle}rad`;
+  return {
+    top: progress.interpolate({ inputRange: [0, 1, 2], outputRange: [rad(REST_ANGLE), rad(EDGE_ON), rad(EDGE_ON)], extrapolate: 'clamp' }),
+    bottom: progress.interpolate({
+      inputRange: [0, 1, 1, 2],
+      outputRange: [rad(EDGE_ON), rad(EDGE_ON), rad(-EDGE_ON), rad(-REST_ANGLE)],
+      extrapolate: 'clamp',
+    }),
+  };
+}
 
 /**
  * A split-flap digit. Given a new value V it shows V, its upper flap falls over 450 ms to show
@@ -71,52 +87,52 @@ const fullTurn = (sign: 1 | -1): Animated.InterpolationConfigType => ({
  */
 export const FlipTextItem = React.memo(function FlipTextItem({ value, testID }: { value: number; testID?: string }): React.JSX.Element {
   const [current, setCurrent] = useState(value);
-  const [secondHalf, setSecondHalf] = useState(false);
-  const [angle] = useState(() => new Animated.Value(REST_ANGLE));
+  const [progress] = useState(() => new Animated.Value(0));
+  const [turns] = useState(() => flapTurns(progress));
   const given = useRef(value);
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const landed = useRef(false);
 
   useEffect(() => {
     if (value === given.current) return;
     given.current = value;
     running.current?.stop();
     setCurrent(value);
-    setSecondHalf(false);
-    angle.setValue(REST_ANGLE);
+    progress.setValue(0);
     const config = { duration: FLIP_MS, easing: Easing.linear, useNativeDriver: nativeAnimationDriver };
-    const forward = Animated.timing(angle, { ...config, toValue: EDGE_ON });
-    running.current = forward;
-    forward.start(({ finished }) => {
+    const flip = Animated.sequence([Animated.timing(progress, { ...config, toValue: 1 }), Animated.timing(progress, { ...config, toValue: 2 })]);
+    running.current = flip;
+    flip.start(({ finished }) => {
       if (!finished) return;
-      setSecondHalf(true);
-      const reverse = Animated.timing(angle, { ...config, toValue: REST_ANGLE });
-      running.current = reverse;
-      reverse.start(({ finished: ended }) => {
-        if (!ended) return;
-        running.current = null;
-        setSecondHalf(false);
-        setCurrent(_calNum);
-      });
+      running.current = null;
+      landed.current = true;
+      setCurrent(_calNum);
     });
-  }, [value, angle]);
+  }, [value, progress]);
+
+  // At rest the following number has become the current one: the flaps go back in place in the
+  // same frame, before it is painted.
+  useLayoutEffect(() => {
+    if (!landed.current) return;
+    landed.current = false;
+    progress.setValue(0);
+  }, [current, progress]);
 
   useEffect(() => () => running.current?.stop(), []);
 
   const following = _calNum(current);
-  const topTurn = secondHalf ? `${EDGE_ON}rad` : angle.interpolate(fullTurn(1));
-  const bottomTurn = secondHalf ? angle.interpolate(fullTurn(-1)) : `${EDGE_ON}rad`;
   return (
     <View testID={testID} accessibilityLabel={String(current)} style={{ width: w(DIGIT_WIDTH) }}>
       <View>
         <ClipRectText number={following} alignment="top" />
-        <Animated.View style={[styles.flap, { transformOrigin: 'bottom', transform: [{ perspective: PERSPECTIVE }, { rotateX: topTurn }] }]}>
+        <Animated.View style={[styles.flap, { transformOrigin: 'bottom', transform: [{ perspective: PERSPECTIVE }, { rotateX: turns.top }] }]}>
           <ClipRectText number={current} alignment="top" />
         </Animated.View>
       </View>
       <View style={{ height: h(1) }} />
       <View>
         <ClipRectText number={current} alignment="bottom" />
-        <Animated.View style={[styles.flap, { transformOrigin: 'top', transform: [{ perspective: PERSPECTIVE }, { rotateX: bottomTurn }] }]}>
+        <Animated.View style={[styles.flap, { transformOrigin: 'top', transform: [{ perspective: PERSPECTIVE }, { rotateX: turns.bottom }] }]}>
           <ClipRectText number={following} alignment="bottom" />
         </Animated.View>
       </View>

@@ -47,7 +47,7 @@ export class SynthesizerInfoViewModel extends BaseSingleViewModel<SynthesizerInf
   private _loadingRecipe = false;
   /** Counts candidate loads: only the reply of the latest one is shown. */
   private _candidateLoad = 0;
-  /** Set from the tap that submits until the submission fails: the material is spent once. */
+  /** Set while a submission is on its way: further taps send nothing more. */
   private _submitting = false;
 
   constructor(readonly item: SynthesizerList) {
@@ -229,9 +229,8 @@ export class SynthesizerInfoViewModel extends BaseSingleViewModel<SynthesizerInf
         params: { sid: this._recipe?.id, data: this.submissionData() },
         showLog: true,
       });
-    } catch (e) {
+    } finally {
       this._submitting = false;
-      throw e;
     }
     onDone();
   }
@@ -254,10 +253,10 @@ export class SynthesizerInfoViewModel extends BaseSingleViewModel<SynthesizerInf
     }).catch(logFailure);
   }
 
-  /** However the success dialog closes, the page goes with it: its material is spent. */
+  /** "好的" closes the dialog and then this page; a tap outside closes only the dialog. */
   private async _showSuccess(): Promise<void> {
-    await SynthesizerDialogs.showSuccess();
-    if (!this.disposed) this.pop();
+    const done = await SynthesizerDialogs.showSuccess();
+    if (done && !this.disposed) this.pop();
   }
 
   /** The rules icon. */
