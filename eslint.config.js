@@ -19,7 +19,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'scripts/**', 'local_platform/**', 'e2e/**', '*.config.js', 'jest.config.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'bench/**', 'scripts/**', 'local_platform/**', 'e2e/**', '*.config.js', 'jest.config.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { SEEDED_ACCOUNTS, startPlatform, type Platform } from '../local_platform';
+import { precompressWebFiles } from '../local_platform/core/static_files';
 
 const ROOT = path.resolve(__dirname, '..');
 export const DEMO_WEB_DIR = path.join(ROOT, 'dist-demo');
@@ -91,6 +92,8 @@ export async function ensureWebExport(options: { rebuild?: boolean } = {}): Prom
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   });
+  // Served as a web server would: the brotli and gzip copies are made once, here.
+  await precompressWebFiles(DEMO_WEB_DIR);
   await fs.writeFile(FINGERPRINT_FILE, `${wanted}\n`);
 }
 

@@ -1,12 +1,12 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { releaseRefusal } from '@/config';
 import { AppConstant } from '@/common/base/config';
 import { AppNavigator } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
 import { GlobalModels } from '@/common/global_view_model/global_models';
+import { installEntityRegistry } from '@/common/json/entity_registry';
 import { Device } from '@/common/utils/device';
 import { Log } from '@/common/utils/logger';
 import { MobSDKTool } from '@/common/utils/mob_sdk_tool';
@@ -20,6 +20,8 @@ import { UpdateProgressBar } from '@/pages/root/view/update_progress_bar';
 import { createCookieJar, createCookieStorage } from '@/platform/cookie_storage';
 import { documentsDirectory } from '@/platform/directories';
 import { applySystemBars, configureWebViewGlobals, lockPortrait } from '@/platform/system_ui';
+
+installEntityRegistry();
 
 // The element `main` runs as the app, shown by the registered root component.
 let rootElement: React.ReactElement | null = null;
@@ -85,7 +87,7 @@ export function MyApp(): React.JSX.Element {
   useEffect(() => () => GlobalModels.dispose(), []);
   return (
     <FailedBuildBoundary>
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         <SafeAreaProvider>
           <ScreenUtilInit>
             {/* Every route lays itself over the background, inside its own failed-build boundary. */}
@@ -94,7 +96,7 @@ export function MyApp(): React.JSX.Element {
             <UpdateProgressBar />
           </ScreenUtilInit>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </View>
     </FailedBuildBoundary>
   );
 }

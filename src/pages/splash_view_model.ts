@@ -1,4 +1,4 @@
-import type { BuildContext, PageObject } from '@/common/base/navigator';
+import type { BuildContext } from '@/common/base/navigator';
 import { SpUtil } from '@/common/base/share_preference';
 import { Toast, toastStore } from '@/common/base/toast';
 import { BaseViewModel, ViewState } from '@/common/base/view_model';
@@ -6,19 +6,13 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { checkLoginRefresh } from '@/common/global_view_model/sign_in_handshake';
 import { Log } from '@/common/utils/logger';
 import { showProtocolDialog } from '@/components/dialog/protocol_dialog';
+import { Routes } from '@/pages/routes';
 import { exitApp } from '@/platform/app_exit';
 
 const LOADING_TEXT = '即将进入kelmio世界...';
 
 // States in which the page shows a failure view with its retry.
 const FAILURE_VIEWS: ReadonlySet<ViewState> = new Set([ViewState.error, ViewState.noNet, ViewState.httpError]);
-
-function createRootPage(): PageObject {
-  // Loaded on use: the root page's tabs lead back here through the first-password page.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { RootPage } = require('@/pages/root/page/root_page') as typeof import('@/pages/root/page/root_page');
-  return new RootPage();
-}
 
 /** The re-login after a first password: renew the session, reload the user, a new root. */
 export class SplashViewModel extends BaseViewModel {
@@ -36,7 +30,7 @@ export class SplashViewModel extends BaseViewModel {
       Toast.loading(LOADING_TEXT);
       await GlobalModels.loadSignedInUser();
       Toast.loading(LOADING_TEXT);
-      this.pushAndRemoveUntil(createRootPage()).catch((e: unknown) => Log.e(e));
+      this.pushAndRemoveUntil(Routes.RootPage()).catch((e: unknown) => Log.e(e));
     } catch (e) {
       this._offerRetry();
       throw e;

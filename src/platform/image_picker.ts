@@ -1,4 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
+import { LazyModule } from '@/common/base/lazy_module';
 import { pickedFileName, type PickedImage } from '@/platform/picked_file';
 
 export type { PickedImage } from '@/platform/picked_file';
@@ -9,13 +10,19 @@ export const ImageSource = {
 } as const;
 export type ImageSource = (typeof ImageSource)[keyof typeof ImageSource];
 
-const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+// Loaded with the first page that picks pictures, ahead of the tap: a browser opens its file
+// dialog only straight upon the tap.
+const pickerModule = new LazyModule(() => import('expo-image-picker'));
+pickerModule.load().catch(() => {});
+
+const OPTIONS: ImagePickerModule.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
 
 /** The system's album and camera. */
 export const imagePicker = {
   /** One picture at full size; null when the user picks none or refuses the camera. */
   async pick(source: ImageSource): Promise<PickedImage | null> {
-    let result: ImagePicker.ImagePickerResult;
+    const ImagePicker = await pickerModule.load();
+    let result: ImagePickerModule.ImagePickerResult;
     if (source === ImageSource.camera) {
       if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
       result = await ImagePicker.launchCameraAsync(OPTIONS);

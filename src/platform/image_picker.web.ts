@@ -1,4 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
+import { LazyModule } from '@/common/base/lazy_module';
 import { pickedFileName, type PickedImage } from '@/platform/picked_file';
 
 export type { PickedImage } from '@/platform/picked_file';
@@ -9,11 +10,17 @@ export const ImageSource = {
 } as const;
 export type ImageSource = (typeof ImageSource)[keyof typeof ImageSource];
 
-const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+// Loaded with the first page that picks pictures, ahead of the tap: a browser opens its file
+// dialog only straight upon the tap.
+const pickerModule = new LazyModule(() => import('expo-image-picker'));
+pickerModule.load().catch(() => {});
+
+const OPTIONS: ImagePickerModule.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
 
 /** Browsers: a file input either way; the camera input asks for no permission of its own. */
 export const imagePicker = {
   async pick(source: ImageSource): Promise<PickedImage | null> {
+    const ImagePicker = await pickerModule.load();
     const result =
       source === ImageSource.camera
         ? await ImagePicker.launchCameraAsync(OPTIONS)

@@ -1,9 +1,10 @@
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 /** Renders a view as a PNG at the screen's pixel ratio (no width or height given); yields a temporary file. */
 export const viewCapture = {
-  capturePng(view: View): Promise<string> {
+  async capturePng(view: View): Promise<string> {
+    // Loaded at the first capture (the browser's capture library is large).
+    const { captureRef } = await import('react-native-view-shot');
     return captureRef(view, { format: 'png', quality: 1, result: 'tmpfile' });
   },
 };

@@ -10,6 +10,8 @@ const USES_ENTITIES = /\/(model|json|global_view_model)\//;
 
 export function preloadFor(testPath: string): void {
   const components = testPath.endsWith('.tsx');
+  // As the app's entry does.
+  (require('@/common/json/entity_registry') as typeof import('@/common/json/entity_registry')).installEntityRegistry();
   if (components || USES_ENTITIES.test(testPath)) require('@/common/json/json_convert_content');
   if (!components) return;
   warmUpRender();

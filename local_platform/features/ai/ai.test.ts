@@ -8,14 +8,13 @@ import { AIViewModel } from '@/pages/ai/ai_view_model';
 import { AiCreatedEntity, type AiCreatedData } from '@/pages/ai/model/ai_created_entity';
 import { InAppPurchase } from '@/components/in_app_purchase/in_app_purchase';
 import { PurchaseTies } from '@/components/in_app_purchase/purchase_ties';
-import { PayResultPage } from '@/pages/pay/page/pay_result_page';
-import { PayWebViewPage } from '@/pages/pay/page/pay_web_view_page';
 import { PayResultViewModel } from '@/pages/pay/view_model/pay_result_view_model';
 import { WorksLineViewModel } from '@/pages/works/works_line_view_model';
 import { StorePurchaseStandIn } from '@/platform/store_purchase_stand_in';
 import { WorksDetailViewModel } from '@/pages/works/works_detail_view_model';
 import { WorksViewModel } from '@/pages/works/works_view_model';
 import { platformRoadForTests } from '@test/support/platform_road';
+import { routeArgs } from '@test/support/routes';
 import { CERTIFIED, UNCERTIFIED } from '../account/seed';
 import { ownedBy } from '../collection/store';
 import { findOrder, slice as ordersOf } from '../orders/store';
@@ -309,8 +308,9 @@ describe('the works line on the platform', () => {
     model.setPayId(4);
     void model.payOrder();
     await until(() => pushed.length === 1);
-    const cashier = pushed[0] as PayWebViewPage;
-    expect(cashier).toBeInstanceOf(PayWebViewPage);
+    const cashierArgs = routeArgs(pushed[0], 'PayWebViewPage');
+    expect(cashierArgs).not.toBeNull();
+    const cashier = { url: cashierArgs![0] };
     const page = await (await nodeFetch(cashier.url)).text();
     expect(page).toContain('￥12.00');
     expect(page).toContain('晨光猫咪');
@@ -355,7 +355,7 @@ describe('the works line on the platform', () => {
     await paying;
     await until(() => store.finished.includes(item));
     expect(findOrder(road.platform.state, sn)).toMatchObject({ state: 2, paymentMethodName: 'Apple Pay' });
-    expect(pushed.map((p) => (p as PayResultPage).orderSn)).toEqual([sn]);
+    expect(pushed.map((p) => routeArgs(p, 'PayResultPage')?.[0])).toEqual([sn]);
     expect(await onChain(102)).toBe(true);
   });
 

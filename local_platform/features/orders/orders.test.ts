@@ -9,12 +9,11 @@ import { InAppPurchase } from '@/components/in_app_purchase/in_app_purchase';
 import { PurchaseTies } from '@/components/in_app_purchase/purchase_ties';
 import { MethodsType } from '@/https/http_manager';
 import { ActivityDetailViewModel } from '@/pages/activity/view_model/activity_detail_view_model';
-import { PayResultPage } from '@/pages/pay/page/pay_result_page';
-import { PayWebViewPage } from '@/pages/pay/page/pay_web_view_page';
 import { cashierNavigation, payReturnUrl } from '@/pages/pay/view_model/cashier_navigation';
 import { PayResultViewModel } from '@/pages/pay/view_model/pay_result_view_model';
 import { StorePurchaseStandIn } from '@/platform/store_purchase_stand_in';
 import { platformRoadForTests } from '@test/support/platform_road';
+import { routeArgs } from '@test/support/routes';
 import { CERTIFIED, UNCERTIFIED } from '../account/seed';
 import { ownedBy } from '../collection/store';
 import { SEEDED_BLIND_BOX_SN } from './blind_box';
@@ -108,8 +107,9 @@ describe('the H5 road on the platform', () => {
     detail.setChoosePaymentId(detail.payMethods[0]);
     void detail.payOrder();
     await until(() => pushed.length === 1);
-    const cashier = pushed[0] as PayWebViewPage;
-    expect(cashier).toBeInstanceOf(PayWebViewPage);
+    const cashierArgs = routeArgs(pushed[0], 'PayWebViewPage');
+    expect(cashierArgs).not.toBeNull();
+    const cashier = { url: cashierArgs![0] };
     const page = await (await nodeFetch(cashier.url)).text();
     expect(page).toContain('￥29.9');
     expect(page).toContain('支付宝');
@@ -247,7 +247,7 @@ describe('the store road on the platform', () => {
     await paying;
     await until(() => store.finished.includes(item));
     expect(findOrder(road.platform.state, sn)).toMatchObject({ state: 2, paymentMethodName: 'Apple Pay' });
-    expect(pushed.map((p) => (p as PayResultPage).orderSn)).toEqual([sn]);
+    expect(pushed.map((p) => routeArgs(p, 'PayResultPage')?.[0])).toEqual([sn]);
 
     // The same receipt again is accepted without paying twice; for another order it is refused.
     const paySn = findOrder(road.platform.state, sn)!.paySn;

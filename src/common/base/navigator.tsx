@@ -36,6 +36,8 @@ export interface PlainRouteOptions {
 /** What a page route shows: a page object that builds its own frame. */
 export interface PageObject {
   _createWidget(): React.ReactElement;
+  /** A page whose module loads on first use starts loading it (it is about to be shown). */
+  preload?(): void;
 }
 
 /** The app's page route: builds the frame of the page that `builder` yields for the route's context. */
@@ -399,6 +401,7 @@ export function AppNavigator({ home }: { home: () => PageObject }): React.JSX.El
 export class NavigatorHelper {
   /** Pushes the page and waits for its pop; `callback` then gets the pop result. */
   static async push(_context: BuildContext, callback: ((result: unknown) => void) | undefined, page: PageObject): Promise<unknown> {
+    page.preload?.();
     const result = await pushPage(new BasePageRoute(() => page));
     callback?.(result);
     return result;
@@ -415,6 +418,7 @@ export class NavigatorHelper {
 
   /** Pushes the page and removes every route below it; resolves with the page's pop result. */
   static pushAndRemoveUntil(_context: BuildContext, page: PageObject): Promise<unknown> {
+    page.preload?.();
     return replaceAll(new BasePageRoute(() => page));
   }
 }
@@ -450,65 +454,9 @@ export async function removeSidCookie(): Promise<void> {
   await AppConstant.cookieJar.deleteSent(appConfig.apiBaseUrl, SESSION_COOKIE);
 }
 
-function createLoginPage(): PageObject {
-  // Loaded on use: the login page is built on the view-model base that mixes this module in.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { LoginPage } = require('@/pages/login/page/login_page') as typeof import('@/pages/login/page/login_page');
-  return new LoginPage();
-}
-
 export interface PushOptions {
   /** Gets the pop result (undefined when the page was popped without one). */
   callback?: (result: unknown) => void;
   /** The login gate: without a stored session the login page is pushed instead. True by default. */
   isHaveAuthentication?: boolean;
-}
-
-// TypeScript requires exactly `any[]` as the constructor arguments of a mixin's base.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Constructor<T = object> = abstract new (...args: any[]) => T;
-
-function requireContext(context: BuildContext | null): BuildContext {
-  if (!context) throw new Error('navigation before the page has been shown: no build context yet');
-  return context;
-}
-
-/** The navigation operations of every view model, on the navigator of its page. */
-export function NavigatorMixin<TBase extends Constructor>(Base: TBase) {
-  abstract class Navigation extends Base {
-    /** Set by the page frame after the page's first frame. */
-    _buildContext: BuildContext | null = null;
-
-    /** Pushes the page (or the login page, behind the gate) and completes after its pop and callback. */
-    async push(page: PageObject, options: PushOptions = {}): Promise<void> {
-      const context = requireContext(this._buildContext);
-      let target = page;
-      if ((options.isHaveAuthentication ?? true) && (await this.getSidCookie()) === '') target = createLoginPage();
-      const result = await NavigatorHelper.push(context, undefined, target);
-      options.callback?.(result);
-    }
-
-    pop(result?: unknown): void {
-      NavigatorHelper.pop(requireContext(this._buildContext), result);
-    }
-
-    /** Back to the first route (the root page). */
-    popUntil(): void {
-      NavigatorHelper.popUntil(requireContext(this._buildContext));
-    }
-
-    /** The page becomes the only route. */
-    async pushAndRemoveUntil(page: PageObject): Promise<void> {
-      await NavigatorHelper.pushAndRemoveUntil(requireContext(this._buildContext), page);
-    }
-
-    getSidCookie(): Promise<string> {
-      return readSidCookie();
-    }
-
-    deleteSidCookie(): Promise<void> {
-      return removeSidCookie();
-    }
-  }
-  return Navigation;
 }

@@ -5,7 +5,8 @@ import {
   type EventSubscription,
   type EventType,
 } from '@/common/base/event_bus';
-import { NavigatorMixin, type BuildContext } from '@/common/base/navigator';
+import type { BuildContext } from '@/common/base/navigator';
+import { NavigatorMixin } from '@/common/base/navigator_mixin';
 import { SpUtil } from '@/common/base/share_preference';
 import { Toast, toastStore } from '@/common/base/toast';
 import { Log } from '@/common/utils/logger';

@@ -4,8 +4,8 @@ import { BaseViewModel } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { UserInfo } from '@/common/global_model/user_info';
 import { signOutTail } from '@/common/global_view_model/sign_out_tail';
-import { RootPage } from '@/pages/root/page/root_page';
 import { requestRoadForTests } from '@test/support/request_road';
+import { isRoute } from '@test/support/routes';
 
 const road = requestRoadForTests({ timeoutMs: 1500 });
 
@@ -30,7 +30,7 @@ it('keeps only the agreement, reloads the app information, signs the user out an
   expect(SpUtil.getString('x-state')).toBe('');
   expect(GlobalModels.user.userInfo).toMatchObject({ uid: 0, identify: 1, nickname: '', phone: '' });
   expect(replaced).toHaveBeenCalledTimes(1);
-  expect(replaced.mock.calls[0][0]).toBeInstanceOf(RootPage);
+  expect(isRoute(replaced.mock.calls[0][0], 'RootPage')).toBe(true);
   expect(appInfo).toHaveBeenCalledTimes(1);
   await appInfo.mock.results[0].value;
   expect(road.api.received('/api/app/info')).toHaveLength(1);

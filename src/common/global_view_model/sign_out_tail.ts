@@ -2,6 +2,7 @@ import { SpUtil } from '@/common/base/share_preference';
 import type { BaseViewModel } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Log } from '@/common/utils/logger';
+import { Routes } from '@/pages/routes';
 
 /**
  * What ends a sign-out and an account cancellation, after the session cookie is gone: the
@@ -13,8 +14,5 @@ export async function signOutTail(model: BaseViewModel): Promise<void> {
   await SpUtil.putBool('isAgree', true);
   GlobalModels.user.getAppInfo().catch((e: unknown) => Log.e(e));
   GlobalModels.user.initUserInfo();
-  // Loaded on use: the root page holds the pages whose models call this.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { RootPage } = require('@/pages/root/page/root_page') as typeof import('@/pages/root/page/root_page');
-  model.pushAndRemoveUntil(new RootPage()).catch((e: unknown) => Log.e(e));
+  model.pushAndRemoveUntil(Routes.RootPage()).catch((e: unknown) => Log.e(e));
 }

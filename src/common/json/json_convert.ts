@@ -128,14 +128,19 @@ function printDiagnostic(type: string, failure: string): void {
  */
 export class JsonConvert {
   private static _convertFuncMap: ReadonlyMap<string, EntityReader> | null = null;
+  private static _registry: (() => Readonly<Record<string, EntityReader>>) | null = null;
+
+  /** Hands over the type map's readers, read at the first lookup (see ./entity_registry). */
+  static installRegistry(registry: () => Readonly<Record<string, EntityReader>>): void {
+    JsonConvert._registry = registry;
+    JsonConvert._convertFuncMap = null;
+  }
 
   /** Class name to reader, in registration order; built at the first lookup. */
   static get convertFuncMap(): ReadonlyMap<string, EntityReader> {
     if (JsonConvert._convertFuncMap === null) {
-      // Loaded on first lookup, not imported: the entity modules themselves import this one.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const content = require('./json_convert_content') as typeof import('./json_convert_content');
-      JsonConvert._convertFuncMap = new Map<string, EntityReader>(Object.entries(content.convertFuncs));
+      if (JsonConvert._registry === null) throw new Error('no entity registry installed (installEntityRegistry)');
+      JsonConvert._convertFuncMap = new Map<string, EntityReader>(Object.entries(JsonConvert._registry()));
     }
     return JsonConvert._convertFuncMap;
   }

@@ -1,16 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { asset, type AssetName } from '@/common/assets';
-import { popRoute, pushPlainRoute, useBuildContext, type BuildContext } from '@/common/base/navigator';
-import { Toast } from '@/common/base/toast';
-import { saveNetworkImageToGallery } from '@/common/utils/image_saver';
+import { LazyModule, useLazyModule } from '@/common/base/lazy_module';
+import { LazyModuleView } from '@/common/base/lazy_page';
+import { pushPlainRoute, type BuildContext } from '@/common/base/navigator';
 import { Log } from '@/common/utils/logger';
-import { h, r, sp, w } from '@/common/utils/screen_util';
-import { AppText } from '@/components/common/app_text';
-import { MyAppBar } from '@/components/common/my_app_bar';
-import { ZoomableView } from '@/components/common/zoomable_view';
 
 export const ImageLoaderMode = {
   plain: 'plain',
@@ -83,7 +78,7 @@ function NetworkImage({ url, options }: { url: string; options: ImageLoaderOptio
       </>
     );
   }
-  if (mode === ImageLoaderMode.zoomable) picture = <ZoomableView testID={`${testID}-zoom`} style={styles.fill}>{picture}</ZoomableView>;
+  if (mode === ImageLoaderMode.zoomable) picture = <Zoomable testID={`${testID}-zoom`}>{picture}</Zoomable>;
 
   if (!context) {
     return (
@@ -112,76 +107,22 @@ export class ImageLoader {
   }
 }
 
+// The zoom gestures and the full-screen view load with the first picture that needs them.
+const gestures = new LazyModule(() => import('@/components/common/hero_image'));
+
+function Zoomable({ testID, children }: { testID: string; children: React.ReactNode }): React.JSX.Element {
+  const module = useLazyModule(gestures);
+  if (module === null) return <View style={styles.fill}>{children}</View>;
+  return (
+    <module.ZoomableImage testID={testID} style={styles.fill}>
+      {children}
+    </module.ZoomableImage>
+  );
+}
+
 function openHeroImage(url: string): void {
-  pushPlainRoute(() => <_HeroImage url={url} />).catch((e: unknown) => Log.e(e));
-}
-
-function HeroBar(): React.ReactElement {
-  return MyAppBar.build(useBuildContext(), '');
-}
-
-/** The full-screen picture: zoomable; a long press offers to save it. */
-function _HeroImage({ url }: { url: string }): React.JSX.Element {
-  const longPress = Gesture.LongPress()
-    .runOnJS(true)
-    .withTestId('hero-image-long-press')
-    .onStart(() => {
-      pushPlainRoute(() => <SaveImageSheet url={url} />, { sheet: true }).catch((e: unknown) => Log.e(e));
-    });
-  return (
-    <View testID="hero-image" style={styles.hero}>
-      <GestureDetector gesture={longPress}>
-        <View style={styles.fill} collapsable={false}>
-          {ImageLoader.extendedImageLoader(url, { mode: ImageLoaderMode.zoomable, style: styles.fill, testID: 'hero-image-picture' })}
-        </View>
-      </GestureDetector>
-      <View style={styles.heroBar}>
-        <HeroBar />
-      </View>
-    </View>
-  );
-}
-
-/** "保存图片" and "取消" from the bottom of the screen. */
-function SaveImageSheet({ url }: { url: string }): React.JSX.Element {
-  const saving = useRef(false);
-  const shown = useRef(true);
-  React.useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  const save = (): void => {
-    if (saving.current) return;
-    saving.current = true;
-    void saveNetworkImageToGallery(url).then((saved) => {
-      saving.current = false;
-      if (!saved) return;
-      if (shown.current) popRoute();
-      Toast.show('成功保存到相册');
-    });
-  };
-
-  const button = [styles.sheetButton, { height: h(45), marginBottom: h(15) }];
-  const label = [styles.sheetLabel, { fontSize: sp(17) }];
-  return (
-    <View style={styles.fill} testID="save-image-sheet">
-      <Pressable style={styles.fill} onPress={() => popRoute()} testID="save-image-sheet-barrier" />
-      <View style={{ paddingHorizontal: w(15) }}>
-        <Pressable
-          testID="save-image-sheet-save"
-          style={[button, { borderBottomLeftRadius: r(10), borderBottomRightRadius: r(10) }]}
-          onPress={save}
-        >
-          <AppText style={label}>保存图片</AppText>
-        </Pressable>
-        <Pressable testID="save-image-sheet-cancel" style={[button, { borderRadius: r(10) }]} onPress={() => popRoute()}>
-          <AppText style={label}>取消</AppText>
-        </Pressable>
-      </View>
-    </View>
+  pushPlainRoute(() => <LazyModuleView module={gestures}>{(module) => <module._HeroImage url={url} />}</LazyModuleView>).catch(
+    (e: unknown) => Log.e(e),
   );
 }
 
@@ -189,8 +130,4 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   fill: { flex: 1 },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  hero: { flex: 1, backgroundColor: '#FFFFFF' },
-  heroBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  sheetButton: { backgroundColor: '#1D1D1D', alignItems: 'center', justifyContent: 'center' },
-  sheetLabel: { color: '#FFFFFF' },
 });

@@ -3,8 +3,8 @@ import { BaseSingleViewModel, type OtherArgs } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Log } from '@/common/utils/logger';
 import { MethodsType } from '@/https/http_manager';
-import { AISucceed } from '@/pages/ai/ai_succeed_page';
 import { AiCreatedEntity, type AiCreatedData } from '@/pages/ai/model/ai_created_entity';
+import { Routes } from '@/pages/routes';
 
 /** Seconds between two looks at the work. */
 export const POLL_SECONDS = 10;
@@ -138,7 +138,7 @@ export class AICreatedViewModel extends BaseSingleViewModel<AiCreatedData> {
         // The profile's count of works follows.
         await GlobalModels.user.getUserStatCnt();
         if (this.disposed) return;
-        this.push(new AISucceed(this.worksId)).catch(logFailure);
+        this.push(Routes.AISucceed(this.worksId)).catch(logFailure);
       });
     } catch (e) {
       Log.e(e);

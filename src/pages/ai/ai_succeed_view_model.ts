@@ -1,13 +1,13 @@
 import { BaseViewModel } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
-import { WorksLinePage } from '@/pages/works/works_line_page';
+import { Routes } from '@/pages/routes';
 
 /** The saved work's page: on to the chain, or back to a fresh creation form. */
 export class AiSucceedViewModel extends BaseViewModel {
   private _left = false;
 
   goLinePage(worksId: number): void {
-    this.push(new WorksLinePage(worksId)).catch((e: unknown) => Log.e(e));
+    this.push(Routes.WorksLinePage(worksId)).catch((e: unknown) => Log.e(e));
   }
 
   /** Closes this page, then the progress page under it with "ai-create": the creation form starts afresh. */

@@ -7,11 +7,10 @@ import { TextEditingController } from '@/components/form/text_editing_controller
 import { UPLOAD_FAILED } from '@/components/upload/upload_oss';
 import { MethodsType } from '@/https/http_manager';
 import { OtherRequestError, UnAuthorizedRequestError } from '@/https/request_errors';
-import { AICreated } from '@/pages/ai/ai_created_page';
 import { AiScaleEntity, ScaleData, type AiScaleData } from '@/pages/ai/model/ai_scale_entity';
 import { AiStyleEntity, StyleDataList, type StyleData } from '@/pages/ai/model/ai_style_entity';
 import { showNoPointsDialog } from '@/pages/ai/view/ai_dialogs';
-import { SourceCrystalCenterPage } from '@/pages/source_crystal_center/page/source_crystal_center_page';
+import { Routes } from '@/pages/routes';
 import { readStrictReply, UNREADABLE_REPLY } from '@/pages/synthesizer/view_model/strict_reply';
 
 export const PROMPT_MAX_LENGTH = 500;
@@ -284,7 +283,7 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
   }
 
   goAICreated(worksId: number): void {
-    this.push(new AICreated(this.aiDescribe, worksId), {
+    this.push(Routes.AICreated(this.aiDescribe, worksId), {
       callback: (result) => {
         if (this.disposed) return;
         if (result === 'ai-create') this.recreateAI();
@@ -312,7 +311,7 @@ export class AIViewModel extends BaseSingleViewModel2<AiScaleData, StyleData> {
 
   /** The source-crystal centre; the points are read again when it closes. */
   goYuanjing(): void {
-    this.push(new SourceCrystalCenterPage(), {
+    this.push(Routes.SourceCrystalCenterPage(), {
       callback: () => {
         if (!this.disposed) this._loadScore().catch(logFailure);
       },

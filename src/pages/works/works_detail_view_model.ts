@@ -1,7 +1,7 @@
 import { BaseSingleViewModel, type BaseViewModel, type OtherArgs } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
+import { Routes } from '@/pages/routes';
 import { WorksDetailEntity, type WorksDetailData } from '@/pages/works/model/works_detail_entity';
-import { WorksLinePage } from '@/pages/works/works_line_page';
 import { readStrictReply, UNREADABLE_REPLY } from '@/pages/synthesizer/view_model/strict_reply';
 
 /**
@@ -52,7 +52,7 @@ export class WorksDetailViewModel extends BaseSingleViewModel<WorksDetailData> {
 
   /** "作品上链": the works line hands nothing back, and this page is not read again on the way back. */
   goLinePage(): void {
-    this.push(new WorksLinePage(this.worksId)).catch(logFailure);
+    this.push(Routes.WorksLinePage(this.worksId)).catch(logFailure);
   }
 }
 

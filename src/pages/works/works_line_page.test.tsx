@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigatorHelper } from '@/common/base/navigator';
 import { Toast, toastStore } from '@/common/base/toast';
 import { ViewState } from '@/common/base/view_model';
-import { PayResultPage } from '@/pages/pay/page/pay_result_page';
-import { PayWebViewPage } from '@/pages/pay/page/pay_web_view_page';
 import { NO_ORDER_TEXT } from '@/pages/pay/view_model/payer';
 import { WorksLinePage } from '@/pages/works/works_line_page';
 import { WorksLineViewModel } from '@/pages/works/works_line_view_model';
 import type { FakeReply } from '@test/support/fake_server';
 import { heldReply } from '@test/support/io';
 import { requestRoadForTests } from '@test/support/request_road';
+import { routeArgs } from '@test/support/routes';
 import { labelPage, renderNavigator, settle } from '@test/support/test_pages';
 
 const road = requestRoadForTests({ timeoutMs: 4000 });
@@ -170,7 +169,7 @@ describe('the works line page', () => {
     await act(async () => reply.release());
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(payBodies()).toEqual([{ sn: 'KM7', payment_method: 1, payment_channel: 2, return_url: `${road.api.origin}/payresult` }]);
-    expect((pushed[0] as PayWebViewPage).url).toBe('https://pay.test/h5?a=1');
+    expect(routeArgs(pushed[0], 'PayWebViewPage')?.[0]).toBe('https://pay.test/h5?a=1');
   });
 
   // "Each request fails through the request road": the pay request too, on the works line's own state.
@@ -262,10 +261,10 @@ describe('the works line paying', () => {
     road.api.ok('/api/shop/order/pay', { paySn: 'P1', orderSn: 'KM7-R', action_url: 'https%3A%2F%2Fpay.test%2Fh5' });
     model.setPayId(4);
     await model.payOrder();
-    await waitFor(() => expect(pushed.some((p) => p instanceof PayResultPage)).toBe(true));
-    const result = pushed.find((p) => p instanceof PayResultPage) as PayResultPage;
-    expect(result.orderSn).toBe('KM7-R');
-    await model._onPayResult('rePay', result.orderSn);
+    await waitFor(() => expect(pushed.some((p) => routeArgs(p, 'PayResultPage') !== null)).toBe(true));
+    const [orderSn] = pushed.map((p) => routeArgs(p, 'PayResultPage')).find((args) => args !== null)!;
+    expect(orderSn).toBe('KM7-R');
+    await model._onPayResult('rePay', orderSn);
     expect(payBodies().map((b) => [(b as { sn: string }).sn, (b as { payment_method: number }).payment_method])).toEqual([
       ['KM7', 4],
       ['KM7-R', 4],

@@ -1,8 +1,8 @@
 import { BaseListViewModel, type OtherArgs } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
+import { Routes } from '@/pages/routes';
 import { SCALE_HEIGHTS } from '@/pages/works/model/scale_height';
 import { WorksEntity, type WorksList } from '@/pages/works/model/works_entity';
-import { WorksDetailPage } from '@/pages/works/works_detail_page';
 import { readStrictReply, UNREADABLE_REPLY } from '@/pages/synthesizer/view_model/strict_reply';
 
 /** One user's works, 10 a page. */
@@ -66,6 +66,6 @@ export class WorksViewModel extends BaseListViewModel<WorksList> {
   }
 
   goWorkDetail(worksId: number): void {
-    this.push(new WorksDetailPage(worksId)).catch((e: unknown) => Log.e(e));
+    this.push(Routes.WorksDetailPage(worksId)).catch((e: unknown) => Log.e(e));
   }
 }

@@ -5,9 +5,9 @@ import { Log } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { TextEditingController } from '@/components/form/text_editing_controller';
 import { MethodsType } from '@/https/http_manager';
-import { CertifiedPage } from '@/pages/certified/page/certified_page';
 import { CurrentPhonePath } from '@/pages/account_safe/view_model/modify_password_view_model';
 import { runWithLoading } from '@/pages/account_safe/view_model/run_with_loading';
+import { Routes } from '@/pages/routes';
 
 export const ModifyPhoneStep = {
   first: 'first',
@@ -119,6 +119,6 @@ export class ModifyPhoneViewModel extends BaseViewModel {
   /** "去认证": the dialog closes and the certification opens in its change-phone mode. */
   goCertified(): void {
     this.pop();
-    this.push(new CertifiedPage({ isfromChangeMobile: 1 })).catch((e: unknown) => Log.e(e));
+    this.push(Routes.CertifiedPage({ isfromChangeMobile: 1 })).catch((e: unknown) => Log.e(e));
   }
 }

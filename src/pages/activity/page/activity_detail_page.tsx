@@ -25,7 +25,7 @@ import {
   type BottomButton,
   type DrawBottom,
 } from '@/pages/activity/view_model/draw_purchase_state';
-import { NetworkVideo } from '@/platform/video_player';
+import { LazyNetworkVideo } from '@/components/common/lazy_network_video';
 
 function logFailure(e: unknown): void {
   Log.e(e);
@@ -122,7 +122,7 @@ function _releaseInformation(data: GoodInfoData): React.JSX.Element {
 
 /** A gallery video: a spinner until the player is ready, then the player with its controls. */
 function _ShowVideo({ url, testID }: { url: string; testID: string }): React.JSX.Element {
-  return <NetworkVideo url={url} testID={testID} style={styles.fill} loading={<ActivityIndicator size="small" />} />;
+  return <LazyNetworkVideo url={url} testID={testID} style={styles.fill} loading={<ActivityIndicator size="small" />} />;
 }
 
 /** The gallery "数字藏品展示": one row of square cells, videos playing in place. */

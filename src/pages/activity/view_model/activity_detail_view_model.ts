@@ -7,14 +7,12 @@ import { ScrollController } from '@/components/common/scroll_controller';
 import { MethodsType } from '@/https/http_manager';
 import { CreateOrderEntity, type CreateOrderCast, type CreateOrderData } from '@/pages/activity/model/create_order_entity';
 import { GoodInfoEntity, type GoodInfoData, type GoodInfoDataCouponHaveMap } from '@/pages/activity/model/good_info_entity';
-import { InviteActivityPage } from '@/pages/activity/page/invite_activity_page';
-import { ShowActivity, type LoadedDropModel } from '@/pages/activity/page/show_activity';
+import type { LoadedDropModel } from '@/pages/activity/page/show_activity';
 import { ActivityDialogs } from '@/pages/activity/view/activity_dialogs';
 import { ButtonAction, createOrderBody, determineBuyWay, secondsFromSale } from '@/pages/activity/view_model/draw_purchase_state';
-import { CertifiedPage } from '@/pages/certified/page/certified_page';
-import { LoginPage } from '@/pages/login/page/login_page';
 import { PayerMixin } from '@/pages/pay/view_model/payer';
 import { showPurchaseSheet } from '@/pages/pay/view/purchase_info';
+import { Routes } from '@/pages/routes';
 
 export const STATE_TICK_MS = 2000;
 
@@ -335,17 +333,17 @@ export class ActivityDetailViewModel extends PayerMixin(BaseSingleViewModel<Good
   }
 
   goCertified(): void {
-    this.push(new CertifiedPage()).catch(logFailure);
+    this.push(Routes.CertifiedPage()).catch(logFailure);
   }
 
   /** One item of the gallery, large; the show activity reads the drop that `model` has loaded. */
   goShowActivity(index: number, model: LoadedDropModel): void {
-    this.push(new ShowActivity(index, model)).catch(logFailure);
+    this.push(Routes.ShowActivity(index, model)).catch(logFailure);
   }
 
   /** The drop's share poster, over the drop as loaded here. */
   goInviteActivity(data: GoodInfoData, goodId: number): void {
-    this.push(new InviteActivityPage(data, goodId)).catch(logFailure);
+    this.push(Routes.InviteActivityPage(data, goodId)).catch(logFailure);
   }
 
   private async _sideStates(): Promise<void> {
@@ -360,7 +358,7 @@ export class ActivityDetailViewModel extends PayerMixin(BaseSingleViewModel<Good
       told = true;
       callbackState(success);
     };
-    this.push(new LoginPage({ callbackState: tell }), { isHaveAuthentication: false, callback: () => tell(false) }).catch(logFailure);
+    this.push(Routes.LoginPage({ callbackState: tell }), { isHaveAuthentication: false, callback: () => tell(false) }).catch(logFailure);
   }
 
   /** Back from the login page: the drop and the user's favourite flag load again. */

@@ -2,7 +2,7 @@ import { Toast } from '@/common/base/toast';
 import { BaseListViewModel } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
 import { CollectEntity, type CollectDataList } from '@/pages/activity/model/collect_entity';
-import { ActivityDetailPage } from '@/pages/activity/page/activity_detail_page';
+import { Routes } from '@/pages/routes';
 
 /** The drops the user has favourited, ten a page. */
 export class MyActivityCollectionViewModel extends BaseListViewModel<CollectDataList> {
@@ -18,6 +18,6 @@ export class MyActivityCollectionViewModel extends BaseListViewModel<CollectData
       Toast.show('活动出现问题');
       return;
     }
-    this.push(new ActivityDetailPage(id, title)).catch((e: unknown) => Log.e(e));
+    this.push(Routes.ActivityDetailPage(id, title)).catch((e: unknown) => Log.e(e));
   }
 }

@@ -5,10 +5,9 @@ import { Log } from '@/common/utils/logger';
 import { TextEditingController } from '@/components/form/text_editing_controller';
 import { MethodsType } from '@/https/http_manager';
 import { InviteEntity, type InviteData } from '@/pages/invite_friends/model/invite_entity';
-import { InviteDetailsPage } from '@/pages/invite_friends/page/invite_details_page';
-import { InvitePoster } from '@/pages/invite_friends/page/invite_poster';
 import { InviteDialogs } from '@/pages/invite_friends/view/invite_dialogs';
 import { NO_CODE_TEXT } from '@/pages/invite_friends/view/invite_texts';
+import { Routes } from '@/pages/routes';
 
 /** After a binding whose re-read failed, the re-read is tried again after these waits. */
 export const REREAD_DELAYS_MS: readonly number[] = [2000, 5000, 10000];
@@ -123,11 +122,11 @@ export class InviteFriendsViewModel extends BaseSingleViewModel<InviteData> {
   }
 
   goInvitePoster(picUrl: string): void {
-    this.push(new InvitePoster(picUrl)).catch((e: unknown) => Log.e(e));
+    this.push(Routes.InvitePoster(picUrl)).catch((e: unknown) => Log.e(e));
   }
 
   goInviteDetails(): void {
-    this.push(new InviteDetailsPage()).catch((e: unknown) => Log.e(e));
+    this.push(Routes.InviteDetailsPage()).catch((e: unknown) => Log.e(e));
   }
 
   dispose(): void {

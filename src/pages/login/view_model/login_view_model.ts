@@ -6,8 +6,7 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { passwordLogin, sendPhoneCode, SignInPath, smsLogin } from '@/common/global_view_model/sign_in_handshake';
 import { Log } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
-import { ForgetPasswordPage } from '@/pages/login/page/forget_password_page';
-import { RegisterPage } from '@/pages/login/page/register_page';
+import { Routes } from '@/pages/routes';
 
 /** The sign-in panels, by their index. */
 export const LoginTab = {
@@ -111,11 +110,11 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   goRegister(): Promise<void> {
-    return this.push(new RegisterPage(() => this.pop()), { isHaveAuthentication: false });
+    return this.push(Routes.RegisterPage(() => this.pop()), { isHaveAuthentication: false });
   }
 
   goForgetPwd(): Promise<void> {
-    return this.push(new ForgetPasswordPage(() => this.pop()), { isHaveAuthentication: false });
+    return this.push(Routes.ForgetPasswordPage(() => this.pop()), { isHaveAuthentication: false });
   }
 
   private _passwordPairFilled(): boolean {

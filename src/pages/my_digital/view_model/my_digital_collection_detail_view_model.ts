@@ -5,9 +5,8 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Log } from '@/common/utils/logger';
 import { MethodsType } from '@/https/http_manager';
 import { NftInfoEntity, type NftInfoData } from '@/pages/my_digital/model/nft_info_entity';
-import { MyDigitalCollectionSharePage } from '@/pages/my_digital/page/my_digital_collection_share_page';
-import { TransferNftPage } from '@/pages/my_digital/page/transfer_nft_page';
 import { endLoadingWithFailure, keepingPage } from '@/pages/my_digital/view_model/action_failure';
+import { Routes } from '@/pages/routes';
 
 function logFailure(e: unknown): void {
   Log.e(e);
@@ -48,10 +47,10 @@ export class MyDigitalCollectionDetailViewModel extends BaseSingleViewModel<NftI
   }
 
   goTransferNft(): void {
-    this.push(new TransferNftPage(this.id)).catch(logFailure);
+    this.push(Routes.TransferNftPage(this.id)).catch(logFailure);
   }
 
   goMyDigitalCollectionShare(): void {
-    this.push(new MyDigitalCollectionSharePage(this.data, this.id)).catch(logFailure);
+    this.push(Routes.MyDigitalCollectionSharePage(this.data, this.id)).catch(logFailure);
   }
 }

@@ -1,7 +1,7 @@
 import { BaseListViewModel } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
 import { NftEntity, type NftDataList } from '@/pages/my_digital/model/nft_entity';
-import { MyDigitalCollectionDetailPage } from '@/pages/my_digital/page/my_digital_collection_detail_page';
+import { Routes } from '@/pages/routes';
 
 /** The user's collectibles, ten a page. */
 export class MyDigitalCollectionViewModel extends BaseListViewModel<NftDataList> {
@@ -17,6 +17,6 @@ export class MyDigitalCollectionViewModel extends BaseListViewModel<NftDataList>
   /** A row without an id (-1) opens nothing: the failure "数字藏品详情错误". */
   goMyDigitalCollectionDetail(id: number, name: string): void {
     if (id === -1) throw new Error('数字藏品详情错误');
-    this.push(new MyDigitalCollectionDetailPage(id, name)).catch((e: unknown) => Log.e(e));
+    this.push(Routes.MyDigitalCollectionDetailPage(id, name)).catch((e: unknown) => Log.e(e));
   }
 }

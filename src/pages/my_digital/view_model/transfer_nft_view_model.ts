@@ -5,9 +5,9 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { Log } from '@/common/utils/logger';
 import { TextEditingController } from '@/components/form/text_editing_controller';
 import { MethodsType } from '@/https/http_manager';
-import { CertifiedPage } from '@/pages/certified/page/certified_page';
 import { endLoadingWithFailure } from '@/pages/my_digital/view_model/action_failure';
 import { TransferDialogs } from '@/pages/my_digital/view/transfer_dialogs';
+import { Routes } from '@/pages/routes';
 
 function logFailure(e: unknown): void {
   Log.e(e);
@@ -80,7 +80,7 @@ export class TransferNftViewModel extends BaseViewModel {
   }
 
   goCertified(): void {
-    this.push(new CertifiedPage()).catch(logFailure);
+    this.push(Routes.CertifiedPage()).catch(logFailure);
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import type { PageObject } from '@/common/base/navigator';
-import { OrderDetailPage } from '@/pages/order/page/order_detail_page';
+import { Routes } from '@/pages/routes';
 
 export interface OrderDetailOptions {
   callbackDelOrder?: () => void;
@@ -8,5 +8,5 @@ export interface OrderDetailOptions {
 
 /** The order detail page the list opens for an order. */
 export function openOrderDetailPage(callbackOrderState: (state: number) => void, sn: string, options: OrderDetailOptions = {}): PageObject {
-  return new OrderDetailPage(callbackOrderState, sn, options);
+  return Routes.OrderDetailPage(callbackOrderState, sn, options);
 }

@@ -10,8 +10,6 @@ import { InAppPurchase } from '@/components/in_app_purchase/in_app_purchase';
 import { PendingPurchases } from '@/components/in_app_purchase/pending_purchases';
 import { PurchaseTies } from '@/components/in_app_purchase/purchase_ties';
 import { PaymentMethodData } from '@/pages/activity/model/payment_method_entity';
-import { PayResultPage } from '@/pages/pay/page/pay_result_page';
-import { PayWebViewPage } from '@/pages/pay/page/pay_web_view_page';
 import { cashierAddress, PayerMixin, paymentRows, showAndEnableRule } from '@/pages/pay/view_model/payer';
 import { PayWebViewViewModel } from '@/pages/pay/view_model/pay_web_view_view_model';
 import { externalLinks } from '@/platform/external_links';
@@ -19,6 +17,7 @@ import { keyValueStorage } from '@/platform/key_value_storage';
 import { StorePurchaseStandIn } from '@/platform/store_purchase_stand_in';
 import type { FakeReply } from '@test/support/fake_server';
 import { requestRoadForTests } from '@test/support/request_road';
+import { isRoute, routeArgs } from '@test/support/routes';
 
 const road = requestRoadForTests({ timeoutMs: 5000 });
 const PRODUCT = 'kelmio.drop.7';
@@ -92,7 +91,7 @@ async function until(check: () => boolean): Promise<void> {
 
 const reports = (): Array<Record<string, unknown>> => road.api.received('/api/shop/order/callback/apple').map((r) => r.json as Record<string, unknown>);
 const payBodies = (): unknown[] => road.api.received('/api/shop/order/pay').map((r) => r.json);
-const results = (payer: TestPayer): string[] => payer.pushed.filter((p) => p instanceof PayResultPage).map((p) => (p as PayResultPage).orderSn);
+const results = (payer: TestPayer): string[] => payer.pushed.flatMap((p) => routeArgs(p, 'PayResultPage') ?? []);
 const toasts = (): string[] => toastStore.entries.map((e) => e.text);
 const purchases = (): number => store.calls.filter((c) => c.startsWith('requestPurchase')).length;
 
@@ -590,7 +589,7 @@ describe('a failing payment request ends on the payer\'s own failure mapping', (
     if (message !== null) expect(payer.errorMessage).toBe(message);
     // The loading toast has ended with its request.
     expect(toasts()).toEqual(shown);
-    expect(payer.pushed.filter((p) => p instanceof PayWebViewPage || p instanceof PayResultPage)).toEqual([]);
+    expect(payer.pushed.filter((p) => isRoute(p, 'PayWebViewPage') || isRoute(p, 'PayResultPage'))).toEqual([]);
     expect(payer.payInFlight).toBe(false);
   });
 });

@@ -12,10 +12,9 @@ import {
   type PaymentMethodDataPaymentMethod,
 } from '@/pages/activity/model/payment_method_entity';
 import { SingleChooseHasDisabledModel } from '@/pages/pay/model/single_choose_has_disabled_model';
-import { PayResultPage } from '@/pages/pay/page/pay_result_page';
-import { PayWebViewPage } from '@/pages/pay/page/pay_web_view_page';
 import { payReturnUrl } from '@/pages/pay/view_model/cashier_navigation';
 import { RE_PAY } from '@/pages/pay/view_model/pay_result_view_model';
+import { Routes } from '@/pages/routes';
 
 export { payReturnUrl };
 
@@ -323,7 +322,7 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
     };
 
     _openCashier(url: string): Promise<void> {
-      return this.push(new PayWebViewPage(url));
+      return this.push(Routes.PayWebViewPage(url));
     }
 
     async _afterCashier(orderSn: string): Promise<void> {
@@ -337,10 +336,10 @@ export function PayerMixin<TBase extends PayerBase>(Base: TBase) {
     }
 
     _resultPage(orderSn: string): Promise<void> {
-      const page = new PayResultPage(orderSn);
+      const page = Routes.PayResultPage(orderSn);
       return this.push(page, {
         callback: (result) => {
-          this._onPayResult(result, orderSn, page.viewModel.gone).catch(logFailure);
+          this._onPayResult(result, orderSn, page.page?.viewModel.gone).catch(logFailure);
         },
       });
     }

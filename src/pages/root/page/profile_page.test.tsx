@@ -1,3 +1,4 @@
+import type { LazyPage } from '@/common/base/lazy_page';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { appConfig } from '@/config';
 import { navigatorKey, popRoute } from '@/common/base/navigator';
@@ -216,7 +217,7 @@ describe('where the entries lead', () => {
       await tap(control);
       await settle(() => popRoute());
     }
-    const pages = push.mock.calls.map(([p]) => p);
+    const pages = push.mock.calls.map(([p]) => (p as LazyPage).page);
     expect(pages.slice(0, 4).map((p) => (p as MyOrderPage).index)).toEqual([undefined, 1, 2, 3]);
     expect(pages.slice(0, 4).every((p) => p instanceof MyOrderPage)).toBe(true);
     expect((pages[4] as WorksPage).uid).toBe(987);

@@ -3,10 +3,12 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { EventBusUtil, SwitchBottomNavBarEvent } from '@/common/base/event_bus';
+import type { LazyPage } from '@/common/base/lazy_page';
 import { navigatorKey, popRoute } from '@/common/base/navigator';
 import { h } from '@/common/utils/screen_util';
 import { AIPage } from '@/pages/ai/ai_page';
 import { HomeViewModel } from '@/pages/root/view_model/home_view_model';
+import type { ProfilePage } from '@/pages/root/page/profile_page';
 import { RootPage } from '@/pages/root/page/root_page';
 import { MyBottomNavigationBar } from '@/pages/root/view/my_bottom_navigation_bar';
 import { NAV_ITEMS } from '@/pages/root/view_model/root_view_model';
@@ -28,7 +30,7 @@ it('the home tab is built with the root and runs its start checks once, after it
   await settle();
   expect(screen.getByTestId('home-page')).toBeTruthy();
   expect(startChecks).toHaveBeenCalledTimes(1);
-  expect(startChecks.mock.contexts[0]).toBe(root.viewModel.pages[0].viewModel);
+  expect(startChecks.mock.contexts[0]).toBe(root.viewModel.homePage.viewModel);
 });
 
 function signIn(): void {
@@ -84,9 +86,10 @@ describe('signed in', () => {
     pushed.push(push.mock.calls[1][0]);
     await settle(() => popRoute());
 
-    expect(pushed[0]).toBeInstanceOf(AIPage);
-    expect(pushed[1]).toBeInstanceOf(AIPage);
-    expect(pushed[0]).not.toBe(pushed[1]);
+    const made = pushed.map((page) => (page as LazyPage).page);
+    expect(made[0]).toBeInstanceOf(AIPage);
+    expect(made[1]).toBeInstanceOf(AIPage);
+    expect(made[0]).not.toBe(made[1]);
     // The pager's own AI page is never built.
     expect(pushed).not.toContain(root.viewModel.pages[1]);
     expect(screen.queryByTestId('root-pager-page-1', everywhere)).toBeNull();
@@ -113,7 +116,7 @@ describe('signed in', () => {
     await tap(0);
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.getByTestId('profile-page', everywhere)).toBeTruthy();
-    expect(root.viewModel.pages[2].viewModel.disposed).toBe(false);
+    expect((root.viewModel.pages[2] as LazyPage<ProfilePage>).page?.viewModel.disposed).toBe(false);
   });
 
   it('SwitchBottomNavBarEvent brings home back from the profile tab, whatever index it names', async () => {
@@ -137,8 +140,9 @@ describe('signed in', () => {
     const fresh = new RootPage();
     await settle(() => void root.viewModel.pushAndRemoveUntil(fresh));
     expect(root.viewModel.disposed).toBe(true);
-    // The tabs' models go with it, also those of tabs never shown.
-    expect(root.viewModel.pages.map((page) => page.viewModel.disposed)).toEqual([true, true, true]);
+    // The home tab's model goes with it; the tabs never shown were never made.
+    expect(root.viewModel.homePage.viewModel.disposed).toBe(true);
+    expect(root.viewModel.pages.slice(1).map((page) => (page as LazyPage).page)).toEqual([null, null]);
     const set = jest.spyOn(root.viewModel, 'setCurrentNavIndex');
     await settle(() => EventBusUtil.fire(new SwitchBottomNavBarEvent(0)));
     expect(set).not.toHaveBeenCalled();

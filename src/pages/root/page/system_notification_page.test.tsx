@@ -1,7 +1,7 @@
+import { routeArgs } from '@test/support/routes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ViewState } from '@/common/base/view_model';
 import { GlobalModels } from '@/common/global_view_model/global_models';
-import { ActivityDetailPage } from '@/pages/activity/page/activity_detail_page';
 import { NotifyDataList } from '@/pages/root/model/notify_entity';
 import { noticeTime, SystemNotificationPage } from '@/pages/root/page/system_notification_page';
 import { SystemNotificationViewModel } from '@/pages/root/view_model/system_notification_view_model';
@@ -188,8 +188,7 @@ describe('a tap on a card', () => {
     }
     expect(push).toHaveBeenCalledTimes(1);
     const [page, options] = push.mock.calls[0];
-    expect(page).toBeInstanceOf(ActivityDetailPage);
-    expect([(page as ActivityDetailPage).goodId, (page as ActivityDetailPage).title]).toEqual(opened);
+    expect(routeArgs(page, 'ActivityDetailPage')).toEqual(opened);
     // Behind the login gate.
     expect(options?.isHaveAuthentication ?? true).toBe(true);
   });

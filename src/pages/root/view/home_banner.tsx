@@ -5,10 +5,11 @@ import type { BuildContext } from '@/common/base/navigator';
 import { Log } from '@/common/utils/logger';
 import { h, r, w } from '@/common/utils/screen_util';
 import { ImageLoader } from '@/components/common/image_loader';
+import { LazyNetworkVideo } from '@/components/common/lazy_network_video';
 import type { HomeDataSlideList } from '@/pages/root/model/home_entity';
 import type { HomeViewModel } from '@/pages/root/view_model/home_view_model';
 import { horizontalPanStyle } from '@/platform/pan_style';
-import { NetworkVideo, type NetworkVideoHandle } from '@/platform/video_player';
+import type { NetworkVideoHandle } from '@/platform/video_player';
 
 /** The carousel's height in height units. */
 export const BANNER_HEIGHT = 140;
@@ -53,7 +54,7 @@ const _ShowVideo = React.memo(function ShowVideo({
   }, [url]);
   if (url === '') return ImageLoader.extendedImageLoader('', { style: styles.fill, testID });
   return (
-    <NetworkVideo
+    <LazyNetworkVideo
       ref={video}
       url={url}
       testID={testID}

@@ -9,14 +9,12 @@ import { Device } from '@/common/utils/device';
 import { consoleLine, Log } from '@/common/utils/logger';
 import { ScrollController } from '@/components/common/scroll_controller';
 import { MethodsType } from '@/https/http_manager';
-import { ActivityDetailPage } from '@/pages/activity/page/activity_detail_page';
 import { DownloadEntity } from '@/pages/root/model/download_entity';
 import { HomeActivityEntity, type HomeActivityDataList } from '@/pages/root/model/home_activity_entity';
 import { HomeEntity, type HomeData, type HomeDataSlideList } from '@/pages/root/model/home_entity';
 import { HomeDialogs } from '@/pages/root/view/home_dialogs';
 import { DEFAULT_UPDATE_MESSAGE, UpdateDialogs, UpdateKind } from '@/pages/root/view/update_dialogs';
-import { SetNewPasswordPage } from '@/pages/root/page/set_new_password_page';
-import { SystemNotificationPage } from '@/pages/root/page/system_notification_page';
+import { Routes } from '@/pages/routes';
 import { exitApp } from '@/platform/app_exit';
 import { externalLinks } from '@/platform/external_links';
 
@@ -179,12 +177,12 @@ export class HomeViewModel extends BaseSingleViewModel<HomeData> {
       Toast.show('服务器出现问题，请检查数据');
       return;
     }
-    this.push(new ActivityDetailPage(id, title), { isHaveAuthentication: false }).catch(logFailure);
+    this.push(Routes.ActivityDetailPage(id, title), { isHaveAuthentication: false }).catch(logFailure);
   }
 
   /** The bell: the notifications, behind the login gate. */
   goSystemNotification(): void {
-    this.push(new SystemNotificationPage()).catch(logFailure);
+    this.push(Routes.SystemNotificationPage()).catch(logFailure);
   }
 
   /** A tap on an image banner, by its "type". */
@@ -294,7 +292,7 @@ export class HomeViewModel extends BaseSingleViewModel<HomeData> {
     if (exists !== false && exists !== undefined && exists !== null) return;
     if (this.disposed) return;
     await HomeDialogs.showSetPassword(() => {
-      this.push(new SetNewPasswordPage()).catch(logFailure);
+      this.push(Routes.SetNewPasswordPage()).catch(logFailure);
     });
   }
 

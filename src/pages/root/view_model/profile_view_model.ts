@@ -6,21 +6,7 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import { openHtmlView } from '@/common/html_view/html_view';
 import { copyText } from '@/common/utils/copy_text';
 import { Log } from '@/common/utils/logger';
-import { MyActivityCollectionPage } from '@/pages/activity/page/my_activity_collection_page';
-import { CertifiedPage } from '@/pages/certified/page/certified_page';
-import { InviteFriendsPage } from '@/pages/invite_friends/page/invite_friends_page';
-import { LoginPage } from '@/pages/login/page/login_page';
-import { MyCardCasePage } from '@/pages/my_card_case/page/my_card_case_page';
-import { MyDigitalCollectionPage } from '@/pages/my_digital/page/my_digital_collection_page';
-import { MyOrderPage } from '@/pages/order/page/my_order_page';
-import { HaveCertifiedPage } from '@/pages/root/page/have_certified_page';
-import { SettingNicknamePage } from '@/pages/account_safe/page/setting_nickname_page';
-import { CustomerServiePage } from '@/pages/setting/page/customer_servie_page';
-import { SettingPage } from '@/pages/setting/page/setting_page';
-import { SourceCrystalCenterPage } from '@/pages/source_crystal_center/page/source_crystal_center_page';
-import { SynthesizesPage } from '@/pages/synthesizer/page/synthesizes_page';
-import { TransferRecordPage } from '@/pages/transfer_record/page/transfer_record_page';
-import { WorksPage } from '@/pages/works/works_page';
+import { Routes } from '@/pages/routes';
 
 /** An entry of the profile tab: its picture and its label, which is also its identity. */
 export interface ProfileEntry {
@@ -77,7 +63,7 @@ export class ProfileViewModel extends BaseViewModel {
   /** The order shortcuts 0, 1, 2 open the state tabs 1, 2, 3; anything else all orders. */
   operationOrder({ index }: { index?: number } = {}): void {
     const tab = index === 0 || index === 1 || index === 2 ? index + 1 : undefined;
-    this._go(tab === undefined ? new MyOrderPage() : new MyOrderPage({ index: tab }));
+    this._go(tab === undefined ? Routes.MyOrderPage() : Routes.MyOrderPage({ index: tab }));
   }
 
   /** A grid entry, by its name; an unknown name does nothing. */
@@ -95,19 +81,19 @@ export class ProfileViewModel extends BaseViewModel {
   }
 
   goInviteFriends(): void {
-    this._go(new InviteFriendsPage());
+    this._go(Routes.InviteFriendsPage());
   }
 
   goTransferRecord(): void {
-    this._go(new TransferRecordPage());
+    this._go(Routes.TransferRecordPage());
   }
 
   goSourceCrystalCenter(): void {
-    this._go(new SourceCrystalCenterPage());
+    this._go(Routes.SourceCrystalCenterPage());
   }
 
   goSynthesizer(): void {
-    this._go(new SynthesizesPage());
+    this._go(Routes.SynthesizesPage());
   }
 
   upgradeCrystal(): Promise<void> {
@@ -119,48 +105,48 @@ export class ProfileViewModel extends BaseViewModel {
   }
 
   goReceiptService(): void {
-    this._go(new CustomerServiePage({ type: 1 }), false);
+    this._go(Routes.CustomerServiePage({ type: 1 }), false);
   }
 
   goCustomerService(): void {
-    this._go(new CustomerServiePage(), false);
+    this._go(Routes.CustomerServiePage(), false);
   }
 
   goSetting(): void {
-    this._go(new SettingPage(), false);
+    this._go(Routes.SettingPage(), false);
   }
 
   goCertified(): void {
-    this._go(new CertifiedPage());
+    this._go(Routes.CertifiedPage());
   }
 
   goHaveCertified(): void {
-    this._go(new HaveCertifiedPage());
+    this._go(Routes.HaveCertifiedPage());
   }
 
   goNickName(): void {
-    this._go(new SettingNicknamePage());
+    this._go(Routes.SettingNicknamePage());
   }
 
   goMyWorks(uid: number): void {
-    this._go(new WorksPage(uid));
+    this._go(Routes.WorksPage(uid));
   }
 
   goMyCardCase(): void {
-    this._go(new MyCardCasePage());
+    this._go(Routes.MyCardCasePage());
   }
 
   goMyDigitalCollection(): void {
-    this._go(new MyDigitalCollectionPage());
+    this._go(Routes.MyDigitalCollectionPage());
   }
 
   goMyCollection(): void {
-    this._go(new MyActivityCollectionPage());
+    this._go(Routes.MyActivityCollectionPage());
   }
 
   /** The signed-out card's tap. */
   goLogin(): void {
-    this._go(new LoginPage());
+    this._go(Routes.LoginPage());
   }
 
   /** Reloads the user and the counters (the address line of a certified user without address). */
@@ -177,7 +163,7 @@ export class ProfileViewModel extends BaseViewModel {
   private async _openH5(path: H5Path, title: string): Promise<void> {
     const sid = await this.getSidCookie();
     if (sid === '') {
-      this._go(new LoginPage());
+      this._go(Routes.LoginPage());
       return;
     }
     openHtmlView(`${appConfig.h5BaseUrl}${path}${sidQueryValue(sid)}`, title).catch(logFailure);

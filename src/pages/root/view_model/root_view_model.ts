@@ -1,14 +1,13 @@
 import type { AssetName } from '@/common/assets';
-import type { BasePage } from '@/common/base/base_page';
+import { BasePage } from '@/common/base/base_page';
 import { SwitchBottomNavBarEvent } from '@/common/base/event_bus';
+import { LazyPage } from '@/common/base/lazy_page';
 import type { BuildContext, PageObject } from '@/common/base/navigator';
 import { BaseViewModel } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
 import { PageController } from '@/components/common/page_controller';
-import { AIPage } from '@/pages/ai/ai_page';
-import { LoginPage } from '@/pages/login/page/login_page';
 import { HomePage } from '@/pages/root/page/home_page';
-import { ProfilePage } from '@/pages/root/page/profile_page';
+import { Routes } from '@/pages/routes';
 
 /** One item of the bottom bar: its pictures and its position. */
 export interface NavItem {
@@ -39,7 +38,7 @@ export const NAV_ITEMS: readonly NavItem[] = [
   },
 ];
 
-function keptAlive<P extends BasePage>(page: P): P {
+function keptAlive<P extends { setKeepAlive(): boolean }>(page: P): P {
   page.setKeepAlive();
   return page;
 }
@@ -47,12 +46,10 @@ function keptAlive<P extends BasePage>(page: P): P {
 /** The root page's model: the current tab, the three tab pages and the pager. */
 export class RootViewModel extends BaseViewModel {
   currentNavIndex = 0;
-  /** Home, AI creation (never shown: its tab pushes a new page) and profile. */
-  readonly pages: readonly BasePage[] = [
-    keptAlive(new HomePage()),
-    keptAlive(new AIPage()),
-    keptAlive(new ProfilePage()),
-  ];
+  /** The home tab, built with the root. */
+  readonly homePage = keptAlive(new HomePage());
+  /** Home, AI creation (never shown: its tab pushes a new page) and profile, made when first shown. */
+  readonly pages: readonly PageObject[] = [this.homePage, keptAlive(Routes.AIPage()), keptAlive(Routes.ProfilePage())];
   readonly navItems: readonly NavItem[] = NAV_ITEMS;
   readonly pageController = new PageController(0);
 
@@ -71,9 +68,9 @@ export class RootViewModel extends BaseViewModel {
     if (index === this.currentNavIndex) return;
     const sid = await this.getSidCookie();
     if (index !== 0 && sid === '') {
-      this._open(new LoginPage());
+      this._open(Routes.LoginPage());
     } else if (index === 1) {
-      this._open(new AIPage());
+      this._open(Routes.AIPage());
     } else {
       this.currentNavIndex = index;
       this.pageController.jumpToPage(index);
@@ -87,8 +84,11 @@ export class RootViewModel extends BaseViewModel {
 
   dispose(): void {
     this.pageController.dispose();
-    // A tab never shown (always the AI one) has no frame to dispose its model; the others' frames do.
-    for (const page of this.pages) if (page._state === null && !page.viewModel.disposed) page.viewModel.dispose();
+    // A tab made but never shown has no frame to dispose its model; the others' frames do.
+    for (const tab of this.pages) {
+      const page = tab instanceof LazyPage ? tab.page : tab;
+      if (page instanceof BasePage && page._state === null && !page.viewModel.disposed) page.viewModel.dispose();
+    }
     super.dispose();
   }
 }

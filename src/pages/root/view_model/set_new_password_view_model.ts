@@ -5,7 +5,7 @@ import { Log } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { TextEditingController } from '@/components/form/text_editing_controller';
 import { MethodsType } from '@/https/http_manager';
-import { SplashPage } from '@/pages/splash_page';
+import { Routes } from '@/pages/routes';
 
 /** The first password of an account without one; then the app is entered anew. */
 export class SetNewPasswordViewModel extends BaseViewModel {
@@ -48,7 +48,7 @@ export class SetNewPasswordViewModel extends BaseViewModel {
         await this.clearAll();
         await SpUtil.putBool('isAgree', true);
       });
-      this.pushAndRemoveUntil(new SplashPage()).catch((e: unknown) => Log.e(e));
+      this.pushAndRemoveUntil(Routes.SplashPage()).catch((e: unknown) => Log.e(e));
     } finally {
       this._submitting = false;
     }

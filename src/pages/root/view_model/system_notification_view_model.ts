@@ -3,8 +3,8 @@ import { GlobalModels } from '@/common/global_view_model/global_models';
 import type { BuildContext } from '@/common/base/navigator';
 import { Log } from '@/common/utils/logger';
 import { MethodsType } from '@/https/http_manager';
-import { ActivityDetailPage } from '@/pages/activity/page/activity_detail_page';
 import { NotifyEntity, type NotifyDataList } from '@/pages/root/model/notify_entity';
+import { Routes } from '@/pages/routes';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -31,7 +31,7 @@ export class SystemNotificationViewModel extends BaseListViewModel<NotifyDataLis
     if (!WHOLE_NUMBER.test(link)) return;
     const goodId = Number.parseInt(link, 10);
     if (!Number.isSafeInteger(goodId) || goodId <= 0) return;
-    this.push(new ActivityDetailPage(goodId, item.goodName ?? '')).catch((e: unknown) => Log.e(e));
+    this.push(Routes.ActivityDetailPage(goodId, item.goodName ?? '')).catch((e: unknown) => Log.e(e));
   }
 
   private async _markAllRead(): Promise<void> {

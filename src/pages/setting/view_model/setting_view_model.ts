@@ -5,9 +5,7 @@ import { BaseViewModel } from '@/common/base/view_model';
 import { signOutTail } from '@/common/global_view_model/sign_out_tail';
 import { openHtmlView } from '@/common/html_view/html_view';
 import { Log } from '@/common/utils/logger';
-import { AccountSafePage } from '@/pages/account_safe/page/account_safe_page';
-import { AboutPage } from '@/pages/setting/page/about_page';
-import { HelpFeedBackPage } from '@/pages/setting/page/help_feed_back_page';
+import { Routes } from '@/pages/routes';
 
 function logFailure(e: unknown): void {
   Log.e(e);
@@ -27,16 +25,16 @@ export class SettingViewModel extends BaseViewModel {
   }
 
   goAccountSafe(): void {
-    this._go(new AccountSafePage());
+    this._go(Routes.AccountSafePage());
   }
 
   /** Help and feedback. */
   goSetting(): void {
-    this._go(new HelpFeedBackPage());
+    this._go(Routes.HelpFeedBackPage());
   }
 
   goAbout(): void {
-    this._go(new AboutPage(), false);
+    this._go(Routes.AboutPage(), false);
   }
 
   /** The list of personal data shared with outside parties. */

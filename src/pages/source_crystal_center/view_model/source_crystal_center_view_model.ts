@@ -3,11 +3,11 @@ import { BaseViewModel } from '@/common/base/view_model';
 import { isJsonObject } from '@/common/json/json_convert';
 import { Log } from '@/common/utils/logger';
 import { MethodsType } from '@/https/http_manager';
+import { Routes } from '@/pages/routes';
 import { GatherEntity, type GatherDataList } from '@/pages/source_crystal_center/model/gather_entity';
 import { GoodScoreEntity, type GoodScoreDataList } from '@/pages/source_crystal_center/model/good_score_entity';
 import { SignEntity, type SignData } from '@/pages/source_crystal_center/model/sign_entity';
 import { TaskScoreEntity, type TaskScoreData } from '@/pages/source_crystal_center/model/task_score_entity';
-import { SourceCrystalTaskPage } from '@/pages/source_crystal_center/page/source_crystal_task_page';
 import { SignInDialogs } from '@/pages/source_crystal_center/view/sign_in_dialog';
 import { SIGNED_TEXT, SIGNING_TEXT } from '@/pages/source_crystal_center/view/source_crystal_texts';
 
@@ -158,7 +158,7 @@ export class SourceCrystalCenterViewModel extends BaseViewModel {
 
   /** The task page; whatever it hands back, the balance is loaded anew. */
   goSourceCrystalTask(): void {
-    this.push(new SourceCrystalTaskPage(), {
+    this.push(Routes.SourceCrystalTaskPage(), {
       callback: () => {
         this.getTaskScoreTotal().catch((e: unknown) => Log.e(e));
       },

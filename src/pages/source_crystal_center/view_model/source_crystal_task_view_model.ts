@@ -1,7 +1,6 @@
 import { BaseSingleViewModel, type OtherArgs } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
-import { InviteFriendsPage } from '@/pages/invite_friends/page/invite_friends_page';
-import { HaveCertifiedPage } from '@/pages/root/page/have_certified_page';
+import { Routes } from '@/pages/routes';
 import { TaskEntity, type TaskDataList } from '@/pages/source_crystal_center/model/task_entity';
 import { TaskScoreEntity } from '@/pages/source_crystal_center/model/task_score_entity';
 import { TaskStatusEntity, type TaskStatusDataList } from '@/pages/source_crystal_center/model/task_status_entity';
@@ -97,10 +96,10 @@ export class SourceCrystalTaskViewModel extends BaseSingleViewModel<TaskDataList
         this.popUtilWithSwitchBottomNavBar();
         return;
       case TaskRoute.inviteFriends:
-        this.push(new InviteFriendsPage()).catch((e: unknown) => Log.e(e));
+        this.push(Routes.InviteFriendsPage()).catch((e: unknown) => Log.e(e));
         return;
       case TaskRoute.certified:
-        this.push(new HaveCertifiedPage()).catch((e: unknown) => Log.e(e));
+        this.push(Routes.HaveCertifiedPage()).catch((e: unknown) => Log.e(e));
         return;
       default:
         return;

@@ -2,9 +2,9 @@ import { Toast } from '@/common/base/toast';
 import { BaseListViewModel, type OtherArgs } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
 import { MethodsType } from '@/https/http_manager';
+import { Routes } from '@/pages/routes';
 import { LIVE_STATE_UPCOMING } from '@/pages/synthesizer/model/live_state';
 import { SynthesizerEntity, type SynthesizerList } from '@/pages/synthesizer/model/synthesizer_entity';
-import { SynthesizesInfoPage } from '@/pages/synthesizer/page/synthesizes_info_page';
 import { readStrictReply, UNREADABLE_REPLY } from '@/pages/synthesizer/view_model/strict_reply';
 
 /** The synthesis events, 10 a page. */
@@ -43,6 +43,6 @@ export class SynthesizerViewModel extends BaseListViewModel<SynthesizerList> {
   }
 
   goSynthesizerInfo(item: SynthesizerList): void {
-    this.push(new SynthesizesInfoPage(item)).catch((e: unknown) => Log.e(e));
+    this.push(Routes.SynthesizesInfoPage(item)).catch((e: unknown) => Log.e(e));
   }
 }

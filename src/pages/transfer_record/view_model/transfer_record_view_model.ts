@@ -1,8 +1,8 @@
 import { Toast } from '@/common/base/toast';
 import { BaseListViewModel } from '@/common/base/view_model';
 import { Log } from '@/common/utils/logger';
+import { Routes } from '@/pages/routes';
 import { TransferNftEntity, type TransferNftDataList } from '@/pages/transfer_record/model/transfer_nft_entity';
-import { TransferRecordDetailPage } from '@/pages/transfer_record/page/transfer_record_detail_page';
 
 /** The transfers the user sent and received, ten a page, in the server's order. */
 export class TransferRecordViewModel extends BaseListViewModel<TransferNftDataList> {
@@ -19,6 +19,6 @@ export class TransferRecordViewModel extends BaseListViewModel<TransferNftDataLi
       Toast.show('服务器繁忙，请稍后再试');
       return;
     }
-    this.push(new TransferRecordDetailPage(id, title)).catch((e: unknown) => Log.e(e));
+    this.push(Routes.TransferRecordDetailPage(id, title)).catch((e: unknown) => Log.e(e));
   }
 }
