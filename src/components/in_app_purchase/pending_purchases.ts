@@ -1,7 +1,8 @@
+import { LazyModule } from '@/common/base/lazy_module';
 import { BaseViewModel } from '@/common/base/view_model';
 import type { UserViewModel } from '@/common/global_view_model/user_view_model';
 import { Log } from '@/common/utils/logger';
-import { InAppPurchase, type PurchaseHandler } from '@/components/in_app_purchase/in_app_purchase';
+import type { PurchaseHandler } from '@/components/in_app_purchase/in_app_purchase';
 import { PurchaseTies } from '@/components/in_app_purchase/purchase_ties';
 import { receiptReportParams, sendReceiptReport } from '@/components/in_app_purchase/receipt_report';
 
@@ -11,6 +12,9 @@ class QuietReports extends BaseViewModel {
 
   setHttpError(): void {}
 }
+
+// The store wrapper (and the store module under it) loads only for a user with a purchase waiting.
+const storeWrapper = new LazyModule(() => import('@/components/in_app_purchase/in_app_purchase'));
 
 function logFailure(e: unknown): void {
   Log.e(e);
@@ -56,6 +60,7 @@ export class PendingPurchases {
         return false;
       });
     try {
+      const { InAppPurchase } = await storeWrapper.load();
       await InAppPurchase.reportPending(handler);
     } finally {
       model.dispose();
