@@ -2,7 +2,7 @@ import { CERTIFIED } from '../local_platform';
 import type { Locator } from '@playwright/test';
 import { expect, test } from './support/app';
 import { checkFits } from './support/fits';
-import { expectOneTabBarAtTop, tabBarsShown } from './support/home';
+import { dragBannerLeft, expectOneTabBarAtTop, tabBarsShown } from './support/home';
 import { platform } from './support/platform';
 
 /** How far the video element's box lies from the box of the view holding it (left, top, right, bottom). */
@@ -30,14 +30,7 @@ test.describe('home', () => {
     await expect(page.getByTestId('home-banner-1-loading')).toHaveCount(0);
     expect(await page.locator('video').first().evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     // A drag to the left turns to the next banner.
-    const banner = await app.byId('home-banner').boundingBox();
-    if (!banner) throw new Error('no banner box');
-    const y = banner.y + banner.height / 2;
-    const touch = await page.context().newCDPSession(page);
-    const at = (share: number) => [{ x: banner.x + banner.width * share, y }];
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
-    for (const share of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await dragBannerLeft(page);
     await expect(app.byId('home-banner-dot-1-current')).toBeAttached();
     await expect(app.byId('home-tab-0')).toHaveText('热门活动');
     await expect(app.byId('home-card-0-title')).toHaveText('山海·青鸾');
@@ -90,14 +83,7 @@ test.describe('the home tab bar', () => {
 test.describe('videos', () => {
   test('the banner video fills its page, starts from its play button and hides the dots while its controls show; the drop gallery video fits its cell', async ({ app, page }) => {
     await app.open();
-    const banner = await app.byId('home-banner').boundingBox();
-    if (!banner) throw new Error('no banner box');
-    const y = banner.y + banner.height / 2;
-    const touch = await page.context().newCDPSession(page);
-    const at = (share: number) => [{ x: banner.x + banner.width * share, y }];
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
-    for (const share of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await dragBannerLeft(page);
     await expect(app.byId('home-banner-dot-1-current')).toBeAttached();
 
     // Paused: a play button and the dots; the picture fills the page, no strip or gap beside it.

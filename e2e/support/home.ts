@@ -35,3 +35,15 @@ export async function scrollHomeToTop(page: Page): Promise<void> {
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -1000);
   await expect(page.getByTestId('home-tabs-pinned')).toHaveCount(0);
 }
+
+/** A touch drag from right to left across the home's banner (it turns to the next page). */
+export async function dragBannerLeft(page: Page): Promise<void> {
+  const banner = await page.getByTestId('home-banner').filter({ visible: true }).first().boundingBox();
+  if (!banner) throw new Error('no banner box');
+  const y = banner.y + banner.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (share: number) => [{ x: banner.x + banner.width * share, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+  for (const share of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
