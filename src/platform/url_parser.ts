@@ -1,16 +1,7 @@
 import { URL as WhatwgUrl } from 'whatwg-url-minimum';
+import type { ParsedUrl } from '@/platform/url_parser_types';
 
-/** What the app reads of an address parsed by the WHATWG URL rules. */
-export interface ParsedUrl {
-  readonly href: string;
-  readonly protocol: string;
-  readonly username: string;
-  readonly password: string;
-  readonly host: string;
-  readonly hostname: string;
-  readonly port: string;
-  readonly pathname: string;
-}
+export type { ParsedUrl };
 
 /**
  * Parses by the WHATWG URL rules (throws for what they refuse). React Native's own `URL` does
